@@ -1,0 +1,11 @@
+// Metro: SVG files are compiled to components, and text assets (the privacy policy) are bundled as files.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'txt'];
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+// Keep the backend, the tests and the build output out of the app's module graph.
+config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/data\/.*/, /\/dist\/.*/];
+
+module.exports = config;

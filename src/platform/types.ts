@@ -1,0 +1,20 @@
+/** Device facilities, each with a native (`x.ts`) and a web (`x.web.ts`) implementation. */
+
+/** The encrypted key-value store of the device. */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+/** The plain preference store for boolean flags. */
+export interface PreferenceStore {
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+}
+
+/** Opens addresses such as "mailto:" links in the device's own applications. */
+export interface LinkLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}

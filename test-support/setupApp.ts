@@ -1,0 +1,2 @@
+// Native modules that have no implementation under jest.
+jest.mock('expo-video');
