@@ -18,7 +18,14 @@ export default tseslint.config(
   },
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: Object.fromEntries(
+        ['require', 'module', '__dirname', 'process', 'console', 'URL', 'setTimeout', 'fetch'].map((g) => [
+          g,
+          'readonly',
+        ]),
+      ),
+    },
   },
   prettier,
 );

@@ -6,6 +6,9 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'txt'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // Keep the backend, the tests and the build output out of the app's module graph.
-config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/data\/.*/, /\/dist\/.*/];
+const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = ['server', 'e2e', 'bench', 'data', 'dist', 'test-support'].map(
+  (dir) => new RegExp(`^${root}/${dir}/.*`),
+);
 
 module.exports = config;

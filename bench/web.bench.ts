@@ -1,0 +1,71 @@
+/**
+ * Web figures: the gzip size of the exported bundle, and in headless Chromium the time from
+ * navigation start to the splash picture painted and from there to the routed (log-in) screen.
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { openBrowser, startStack } from '../e2e/harness';
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+async function main() {
+  const dist = join(__dirname, '..', 'dist');
+  const scripts = files(dist).filter((f) => f.endsWith('.js'));
+  const gzip = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  console.log(`web bundle gzip KB: ${(gzip / 1024).toFixed(1)}`);
+
+  const stack = await startStack();
+  const runs: { splash: number; routed: number }[] = [];
+  try {
+    for (let i = 0; i < 5; i++) {
+      const session = await openBrowser('bench');
+      await session.page.addInitScript(() => {
+        const marks: Record<string, number> = {};
+        (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+        const seen = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+        const observer = new MutationObserver(() => {
+          if (!marks.splash && seen('splash-picture')) {
+            requestAnimationFrame(() => (marks.splash = performance.now()));
+          }
+          if (!marks.routed && seen('tab-signup')) {
+            requestAnimationFrame(() => (marks.routed = performance.now()));
+          }
+        });
+        document.addEventListener('DOMContentLoaded', () =>
+          observer.observe(document.body, { childList: true, subtree: true }),
+        );
+      });
+      await session.page.goto(stack.url);
+      await session.page.waitForFunction(
+        () => (window as unknown as { __marks: Record<string, number> }).__marks.routed > 0,
+        undefined,
+        { timeout: 20_000 },
+      );
+      const marks = await session.page.evaluate(
+        () => (window as unknown as { __marks: Record<string, number> }).__marks,
+      );
+      runs.push({ splash: marks.splash, routed: marks.routed - marks.splash });
+      await session.close();
+    }
+  } finally {
+    await stack.stop();
+  }
+  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  console.log(
+    `web navigation start to splash painted ms (median of ${runs.length}): ${median(runs.map((r) => r.splash)).toFixed(0)}`,
+  );
+  console.log(
+    `web splash to routed screen ms (median of ${runs.length}): ${median(runs.map((r) => r.routed)).toFixed(0)}`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

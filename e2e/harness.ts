@@ -1,0 +1,207 @@
+/**
+ * Browser journey harness: the reference backend on a free loopback port with a fresh data folder,
+ * serving the web export, and headless Chromium (found on PATH or from CHROMIUM_PATH) driving it.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const root = join(__dirname, '..');
+export const screenshotDir = join(root, 'e2e-output');
+
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export interface Stack {
+  readonly url: string;
+  readonly dataDir: string;
+  readonly outbox: string;
+  /** The newest one-time code mailed to the address. */
+  latestCode(email: string): number;
+  /** Runs the operator command against this stack's database. */
+  admin(...args: string[]): void;
+  stop(): Promise<void>;
+}
+
+/** Starts the backend with a fresh database and the web export; resolves once /api/health answers. */
+export async function startStack(): Promise<Stack> {
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    throw new Error('dist/ is missing: run `node scripts/webExport.mjs` first (npm test does it)');
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'coach-e2e-'));
+  const outbox = join(dataDir, 'outbox');
+  const port = await freePort();
+  const env = {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    MAIL_OUTBOX: outbox,
+    WEB_DIR: join(root, 'dist'),
+    RATE_LIMIT_MAX: '1000',
+    DATABASE_URL: '',
+  };
+  const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  server.stdout?.on('data', (d) => (log += d));
+  server.stderr?.on('data', (d) => (log += d));
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (server.exitCode !== null) throw new Error(`The server stopped at start:\n${log}`);
+    try {
+      const answer = await fetch(`${url}/api/health`);
+      if (answer.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`The server did not answer /api/health:\n${log}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  return {
+    url,
+    dataDir,
+    outbox,
+    latestCode(email: string): number {
+      const files = existsSync(outbox) ? readdirSync(outbox).sort() : [];
+      for (const file of files.reverse()) {
+        const text = readFileSync(join(outbox, file), 'utf8');
+        if (!text.toLowerCase().includes(email.toLowerCase())) continue;
+        const code = /Code:\s*(\d{5})/.exec(text);
+        if (code) return Number(code[1]);
+      }
+      throw new Error(`No code mailed to ${email}`);
+    },
+    admin(...args: string[]) {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/admin.ts', ...args], {
+        cwd: root,
+        env,
+        encoding: 'utf8',
+      });
+      if (run.status !== 0) throw new Error(`admin ${args.join(' ')} failed:\n${run.stdout}${run.stderr}`);
+    },
+    async stop() {
+      if (server.exitCode === null) {
+        const exited = new Promise((r) => server.once('exit', r));
+        server.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface BrowserSession {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Every console line and page error seen so far. */
+  readonly consoleLines: string[];
+  readonly errors: string[];
+  shot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** A fresh headless Chromium with an empty profile, sized like a phone. */
+export async function openBrowser(prefix: string): Promise<BrowserSession> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return {
+    browser,
+    context,
+    page,
+    consoleLines,
+    errors,
+    async shot(name: string) {
+      const path = join(screenshotDir, `${prefix}-${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    close: () => browser.close(),
+  };
+}
+
+/** Everything the app keeps in the browser: localStorage and every IndexedDB record, as text. */
+export async function dumpBrowserStorage(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      parts.push(`${key}=${localStorage.getItem(key)}`);
+    }
+    const databases = (await indexedDB.databases?.()) ?? [];
+    for (const info of databases) {
+      if (!info.name) continue;
+      const db: IDBDatabase = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(info.name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values: unknown[] = await new Promise((resolve, reject) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        for (const value of values) {
+          parts.push(
+            `${info.name}/${storeName}=` +
+              JSON.stringify(value, (_k, v) => {
+                if (v instanceof ArrayBuffer) return `bytes:${Array.from(new Uint8Array(v)).join(',')}`;
+                if (ArrayBuffer.isView(v)) return `bytes:${Array.from(new Uint8Array(v.buffer)).join(',')}`;
+                return v;
+              }),
+          );
+        }
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}

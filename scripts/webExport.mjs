@@ -1,0 +1,53 @@
+// Builds the web export into dist/ when it is missing or older than anything it is built from.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const inputs = [
+  'src',
+  'lib',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    latest = Math.max(latest, newest(join(path, entry)));
+  }
+  return latest;
+}
+
+export function webExportIsFresh() {
+  const built = join(root, 'dist', 'index.html');
+  if (!existsSync(built)) return false;
+  const builtAt = statSync(built).mtimeMs;
+  return inputs.every((input) => newest(join(root, input)) <= builtAt);
+}
+
+export function ensureWebExport({ force = false } = {}) {
+  if (!force && webExportIsFresh()) return;
+  console.log('Building the web app (expo export)...');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('The web export failed');
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  ensureWebExport({ force: process.argv.includes('--force') });
+}

@@ -1,0 +1,10 @@
+import { StateHolder, holder } from '../registry';
+
+/** The member's completion percentage as the backend last reported it; 0 at start, memory only. */
+export class CompletionNotifier extends StateHolder<number> {
+  constructor() {
+    super(0);
+  }
+}
+
+export const completionProvider = holder('completionProvider', () => new CompletionNotifier());

@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, fonts } from '@/configurations/theme';
+
+export interface DialogAction {
+  label: string;
+  onPress(): void;
+  testID?: string;
+  /** Drawn in the accent colour. */
+  primary?: boolean;
+}
+
+export interface AppDialogProps {
+  visible: boolean;
+  /** Called on a tap outside the card and on the system back action. */
+  onClose(): void;
+  title?: string;
+  actions?: DialogAction[];
+  testID?: string;
+  /** Extra style of the card (its background colour, padding). */
+  cardStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A centred card over a dimmed backdrop, with an optional title and a row of action buttons. */
+export function AppDialog({
+  visible,
+  onClose,
+  title,
+  actions = [],
+  testID = 'dialog',
+  cardStyle,
+  children,
+}: AppDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.root}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID={`${testID}-backdrop`}
+        />
+        <View style={[styles.card, cardStyle]} testID={testID} accessibilityLabel={title}>
+          {title ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+          {children}
+          {actions.length > 0 ? (
+            <View style={styles.actions}>
+              {actions.map((action) => (
+                <Pressable
+                  key={action.label}
+                  onPress={action.onPress}
+                  accessibilityRole="button"
+                  accessibilityLabel={action.label}
+                  testID={action.testID}
+                  style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.actionText, action.primary && styles.primaryText]}>
+                    {action.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { backgroundColor: colors.backdrop },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 20,
+  },
+  title: {
+    fontFamily: fonts.inter700,
+    fontSize: 18,
+    color: colors.black,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
+  pressed: { opacity: 0.6 },
+  actionText: { fontFamily: fonts.inter600, fontSize: 15, color: colors.black },
+  primaryText: { color: colors.accent },
+});

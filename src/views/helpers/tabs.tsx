@@ -1,0 +1,107 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, fonts } from '@/configurations/theme';
+import { Pager, type PagerHandle } from './pager';
+
+export interface SwipeTabsProps {
+  labels: string[];
+  /** The selected tab; the parent keeps it. */
+  index: number;
+  /** Called when a tab is tapped or the pages are swiped to another one. */
+  onIndexChange(index: number): void;
+  renderPage(index: number): ReactNode;
+  /** False keeps the pages from being swiped; tabs still switch them. */
+  swipeEnabled?: boolean;
+  /** Prefix of the testIDs: `${testID}-tab-${i}` for each tab, `${testID}-pager` for the pages. */
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  tabBarStyle?: StyleProp<ViewStyle>;
+  /** Colour of the selected label and its underline; the accent unless given. */
+  activeColor?: string;
+}
+
+/** A row of tabs over swipeable pages, one page per tab. */
+export function SwipeTabs({
+  labels,
+  index,
+  onIndexChange,
+  renderPage,
+  swipeEnabled = true,
+  testID = 'tabs',
+  style,
+  tabBarStyle,
+  activeColor = colors.accent,
+}: SwipeTabsProps) {
+  const pager = useRef<PagerHandle>(null);
+  /** The page the pager last showed or headed to; an `index` that differs came from the parent. */
+  const pagerIndex = useRef(index);
+  /** The tab being animated to after a tap; the pages passed on the way are not selections. */
+  const headingTo = useRef<number | null>(null);
+  const initialIndex = useRef(index).current;
+
+  useEffect(() => {
+    if (index !== pagerIndex.current) {
+      pagerIndex.current = index;
+      headingTo.current = index;
+      pager.current?.animateTo(index);
+    }
+  }, [index]);
+
+  const onPageChange = (page: number) => {
+    pagerIndex.current = page;
+    if (headingTo.current !== null) return;
+    if (page !== index) onIndexChange(page);
+  };
+
+  const onMoveEnd = (page: number) => {
+    headingTo.current = null;
+    pagerIndex.current = page;
+    if (page !== index) onIndexChange(page);
+  };
+
+  return (
+    <View style={[styles.root, style]}>
+      <View style={[styles.bar, tabBarStyle]} accessibilityRole="tablist">
+        {labels.map((label, i) => {
+          const selected = i === index;
+          return (
+            <Pressable
+              key={label}
+              onPress={() => {
+                if (i !== index) onIndexChange(i);
+              }}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              testID={`${testID}-tab-${i}`}
+              style={styles.tab}
+            >
+              <Text style={[styles.label, selected && { color: activeColor, fontFamily: fonts.inter600 }]}>
+                {label}
+              </Text>
+              <View style={[styles.underline, selected && { backgroundColor: activeColor }]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pager
+        ref={pager}
+        pageCount={labels.length}
+        initialIndex={initialIndex}
+        renderPage={renderPage}
+        scrollEnabled={swipeEnabled}
+        onPageChange={onPageChange}
+        onMoveEnd={onMoveEnd}
+        testID={`${testID}-pager`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  label: { fontFamily: fonts.inter500, fontSize: 16, color: colors.grey, paddingBottom: 10 },
+  underline: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
+});

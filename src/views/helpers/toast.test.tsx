@@ -1,0 +1,52 @@
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ToastHost, useToast, type ToastOptions } from './toast';
+
+function Shower({ message, options }: { message: string; options?: ToastOptions }) {
+  const toast = useToast();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => toast.show(message, options)}>
+      <Text>{`show ${message}`}</Text>
+    </Pressable>
+  );
+}
+
+function renderHost() {
+  return render(
+    <ToastHost>
+      <Shower message="first" />
+      <Shower message="second" options={{ durationMs: 2000, backgroundColor: '#FF6700', color: '#000000' }} />
+    </ToastHost>,
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a message stays 4 seconds by default, politely announced', () => {
+  renderHost();
+  fireEvent.press(screen.getByText('show first'));
+
+  expect(screen.getByTestId('toast')).toHaveTextContent('first');
+  expect(screen.getByRole('alert')).toHaveProp('accessibilityLiveRegion', 'polite');
+  act(() => jest.advanceTimersByTime(3999));
+  expect(screen.getByTestId('toast')).toHaveTextContent('first');
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByTestId('toast')).toBeNull();
+});
+
+test('a newer message replaces the shown one and runs on its own duration and colours', () => {
+  renderHost();
+  fireEvent.press(screen.getByText('show first'));
+  act(() => jest.advanceTimersByTime(3000));
+  fireEvent.press(screen.getByText('show second'));
+
+  expect(screen.getAllByTestId('toast')).toHaveLength(1);
+  expect(screen.getByTestId('toast')).toHaveTextContent('second');
+  expect(screen.getByTestId('toast')).toHaveStyle({ color: '#000000' });
+  // The first message's timer must not cut the second one short.
+  act(() => jest.advanceTimersByTime(1999));
+  expect(screen.getByTestId('toast')).toHaveTextContent('second');
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByTestId('toast')).toBeNull();
+});

@@ -1,0 +1,141 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '@/configurations/theme';
+
+export interface ToastOptions {
+  /** How long the message stays, in milliseconds; 4000 unless given. */
+  durationMs?: number;
+  backgroundColor?: string;
+  color?: string;
+}
+
+export interface Toast {
+  /** Shows a message at the bottom of the screen, replacing the one shown before. */
+  show(message: string, options?: ToastOptions): void;
+}
+
+export const DEFAULT_TOAST_MS = 4000;
+
+interface Shown {
+  id: number;
+  message: string;
+  backgroundColor: string;
+  color: string;
+}
+
+const ToastContext = createContext<Toast | null>(null);
+
+/** Hosts the transient messages of everything inside it; wraps the whole app once. */
+export function ToastHost({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const nextId = useRef(0);
+
+  const show = useCallback((message: string, options: ToastOptions = {}) => {
+    if (timer.current) clearTimeout(timer.current);
+    nextId.current += 1;
+    const id = nextId.current;
+    setShown({
+      id,
+      message,
+      backgroundColor: options.backgroundColor ?? colors.darkGrey,
+      color: options.color ?? colors.white,
+    });
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setShown((current) => (current?.id === id ? null : current));
+    }, options.durationMs ?? DEFAULT_TOAST_MS);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const toast = useMemo<Toast>(() => ({ show }), [show]);
+
+  return (
+    <ToastContext.Provider value={toast}>
+      <View style={styles.fill}>
+        {children}
+        <View style={styles.layer} pointerEvents="box-none">
+          {shown ? <ToastMessage key={shown.id} shown={shown} /> : null}
+        </View>
+      </View>
+    </ToastContext.Provider>
+  );
+}
+
+function ToastMessage({ shown }: { shown: Shown }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const fadeIn = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 150,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fadeIn.start();
+    return () => fadeIn.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.View
+      style={[styles.toast, { backgroundColor: shown.backgroundColor, opacity }]}
+      accessible
+      accessibilityLiveRegion="polite"
+      accessibilityRole="alert"
+      accessibilityLabel={shown.message}
+      pointerEvents="none"
+    >
+      <Text testID="toast" style={[styles.text, { color: shown.color }]}>
+        {shown.message}
+      </Text>
+    </Animated.View>
+  );
+}
+
+/** The transient message host around this component. */
+export function useToast(): Toast {
+  const toast = useContext(ToastContext);
+  if (!toast) throw new Error('useToast needs a <ToastHost> around the app.');
+  return toast;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 48,
+    paddingHorizontal: 24,
+  },
+  toast: {
+    maxWidth: 560,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  text: { fontFamily: fonts.inter500, fontSize: 14, textAlign: 'center' },
+});

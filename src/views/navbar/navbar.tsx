@@ -1,0 +1,93 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useSizing } from '../helpers/sizing';
+import { Home } from '../home/home';
+import { ProductScreen } from '../products/productsPage';
+import { NutritionScreen } from '../nutrition/nutritionScreen';
+import { FeedsPage } from '../feed/feed';
+import { ProfileScreen } from '../profile/profileScreen';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+interface Tab {
+  readonly label: string;
+  readonly outline: IconName;
+  readonly filled: IconName;
+  readonly screen: React.ComponentType;
+}
+
+/** The five tabs, in bar order. */
+export const navbarTabs: readonly Tab[] = [
+  { label: 'Home', outline: 'home-outline', filled: 'home', screen: Home },
+  { label: 'Shop', outline: 'storefront-outline', filled: 'storefront', screen: ProductScreen },
+  { label: 'Nutrition', outline: 'nutrition-outline', filled: 'nutrition', screen: NutritionScreen },
+  { label: 'Community', outline: 'people-outline', filled: 'people', screen: FeedsPage },
+  { label: 'Profile', outline: 'person-outline', filled: 'person', screen: ProfileScreen },
+];
+
+/**
+ * The main screen: one tab screen at a time under a floating bar of five icons. Only the selected
+ * tab is mounted, so coming back to a tab starts it afresh (and it loads its data again).
+ */
+export function Navbar() {
+  const { wp, hp } = useSizing();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const onItemTap = (index: number) => setSelectedIndex(index);
+  const Selected = navbarTabs[selectedIndex].screen;
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.content}>
+        <Selected key={selectedIndex} />
+      </View>
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.bar,
+          { height: hp(7), left: wp(6), right: wp(6), bottom: hp(4), paddingHorizontal: wp(4) },
+        ]}
+      >
+        {navbarTabs.map((tab, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <Pressable
+              key={tab.label}
+              testID={`navbar-tab-${index}`}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              onPress={() => onItemTap(index)}
+              hitSlop={8}
+            >
+              <Ionicons
+                name={selected ? tab.filled : tab.outline}
+                size={selected ? wp(7) : wp(6)}
+                color="#000000"
+                testID={`navbar-icon-${index}-${selected ? 'filled' : 'outline'}`}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  content: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    borderRadius: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 10,
+  },
+});

@@ -1,0 +1,42 @@
+/** Readers for the log-in and registration answers, kept apart from the screen. */
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The "message" text of an answer body, or the given fallback when it has none. */
+export function messageOf(body: unknown, fallback: string): string {
+  if (isJsonObject(body) && typeof body.message === 'string') return body.message;
+  return fallback;
+}
+
+function dataOf(body: unknown): JsonObject {
+  if (!isJsonObject(body) || !isJsonObject(body.data)) throw new TypeError('The answer has no "data" object');
+  return body.data;
+}
+
+/** The account state a successful log-in reports. */
+export interface LoginState {
+  token: string;
+  verified: boolean;
+  hasPurchased: boolean;
+  /** The expected one-time code ("num"), needed only while the account is not verified. */
+  num: unknown;
+}
+
+export function readLoginState(body: unknown): LoginState {
+  const data = dataOf(body);
+  if (typeof data.token !== 'string') throw new TypeError('"token" is not a text');
+  if (typeof data.verified !== 'boolean') throw new TypeError('"verified" is not a boolean');
+  if (typeof data.hasPurchased !== 'boolean') throw new TypeError('"hasPurchased" is not a boolean');
+  return { token: data.token, verified: data.verified, hasPurchased: data.hasPurchased, num: data.num };
+}
+
+/** The bearer token and the expected one-time code of a successful registration. */
+export function readRegistration(body: unknown): { token: string; otp: unknown } {
+  const data = dataOf(body);
+  if (typeof data.token !== 'string') throw new TypeError('"token" is not a text');
+  return { token: data.token, otp: (body as JsonObject).otp };
+}

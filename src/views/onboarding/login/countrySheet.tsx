@@ -1,0 +1,112 @@
+import React, { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { countries, searchCountries, type Country } from '@/platform/countries';
+import { colors, fonts } from '@/configurations/theme';
+import { BottomSheet } from '../../helpers/bottomSheet';
+import { Ionicons } from '../../helpers/icons';
+
+/** The flag emoji of an ISO 3166 alpha-2 code, built from regional indicator symbols. */
+export function flagOf(code: string): string {
+  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+}
+
+/**
+ * A searchable list of countries in a bottom sheet 70 % of the screen high. Used by the country box
+ * and by the phone field's country selector (which also shows the dialling codes).
+ */
+export function CountrySheet({
+  visible,
+  title,
+  showDialCode = false,
+  onClose,
+  onSelect,
+}: {
+  visible: boolean;
+  title: string;
+  showDialCode?: boolean;
+  onClose(): void;
+  onSelect(country: Country): void;
+}) {
+  const [query, setQuery] = useState('');
+  const list = useMemo(() => (query.trim() === '' ? countries : searchCountries(query.trim())), [query]);
+
+  const close = () => {
+    setQuery('');
+    onClose();
+  };
+
+  return (
+    <BottomSheet visible={visible} onClose={close} heightFraction={0.7} testID="country-sheet">
+      <View style={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.search}>
+          <Ionicons name="search" size={18} color={colors.grey} />
+          <TextInput
+            testID="country-search"
+            accessibilityLabel={title}
+            placeholder={title}
+            placeholderTextColor={colors.grey}
+            value={query}
+            onChangeText={setQuery}
+            autoCorrect={false}
+            style={styles.searchInput}
+          />
+        </View>
+        <FlatList
+          data={list}
+          keyExtractor={(c) => c.code}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          ListEmptyComponent={<Text style={styles.empty}>No country found</Text>}
+          renderItem={({ item }) => (
+            <Pressable
+              testID={`country-${item.code}`}
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              onPress={() => {
+                setQuery('');
+                onSelect(item);
+              }}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            >
+              <Text style={styles.flag}>{flagOf(item.code)}</Text>
+              <Text style={styles.name} numberOfLines={1}>
+                {item.name}
+              </Text>
+              {showDialCode ? <Text style={styles.dial}>+{item.dialCode}</Text> : null}
+            </Pressable>
+          )}
+        />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 16, paddingTop: 8 },
+  title: { fontFamily: fonts.inter600, fontSize: 18, color: colors.black, marginBottom: 12 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    fontFamily: fonts.inter400,
+    fontSize: 15,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4 },
+  rowPressed: { backgroundColor: colors.page },
+  flag: { fontSize: 20, marginRight: 12 },
+  name: { flex: 1, fontFamily: fonts.inter400, fontSize: 15, color: colors.black },
+  dial: { fontFamily: fonts.inter500, fontSize: 15, color: colors.grey, marginLeft: 8 },
+  empty: { textAlign: 'center', padding: 24, color: colors.grey, fontFamily: fonts.inter400 },
+});

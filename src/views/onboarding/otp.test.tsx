@@ -1,0 +1,175 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
+import { renderScreen } from '../../../test-support/renderScreen';
+import { registryWith } from '@/providers/registry';
+import { apiProvider } from '@/providers/api/api_provider';
+import { secureStoreProvider } from '@/providers/services';
+import { MemorySecureStore } from '@/platform/fakes';
+import { colors } from '@/configurations/theme';
+import { VerificationCodeScreen } from './otp';
+import { fakeApi } from './accountFakes';
+
+type Screen = ReturnType<typeof renderScreen>;
+
+function start(otp: number, api = fakeApi()) {
+  const store = new MemorySecureStore({ auth_token: 't', verified: 'false' });
+  const registry = registryWith([
+    [apiProvider, api.client],
+    [secureStoreProvider, store],
+  ]);
+  const screen = renderScreen(<VerificationCodeScreen otp={otp} />, { registry });
+  return { screen, api, store };
+}
+
+const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const type = (screen: Screen, text: string) => fireEvent.changeText(screen.getByTestId('otp-input'), text);
+const borders = (screen: Screen) =>
+  [0, 1, 2, 3, 4].map((i) => StyleSheet.flatten(screen.getByTestId(`otp-cell-${i}`).props.style).borderColor);
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  logSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('VerificationCodeScreen', () => {
+  it('marks the account verified and opens the onboarding pages 300 ms after the fifth digit', async () => {
+    const { screen, api, store } = start(40712);
+    type(screen, '4071');
+    expect(borders(screen)).toEqual([
+      colors.success,
+      colors.success,
+      colors.success,
+      colors.success,
+      colors.grey,
+    ]);
+    type(screen, '40712');
+    await tick(299);
+    expect(store.writes).toEqual([]);
+    await tick(1);
+    expect(store.writes).toEqual([['verified', 'true']]);
+    expect(api.verified).toHaveBeenCalledTimes(1);
+    expect(screen.navigator.calls).toEqual([['open', '/onboarding']]);
+  });
+
+  it('does not wait for the backend to confirm, nor mind its failure', async () => {
+    const api = fakeApi({ verified: jest.fn(() => Promise.reject(new Error('offline'))) });
+    const { screen, store } = start(40712, api);
+    type(screen, '40712');
+    await tick(300);
+    expect(store.entries().verified).toBe('true');
+    expect(screen.navigator.calls).toEqual([['open', '/onboarding']]);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('shows both messages for a wrong code and clears the red cells on the next edit', async () => {
+    const { screen, store, api } = start(40712);
+    type(screen, '40721');
+    await tick(300);
+
+    expect(screen.getByTestId('otp-error').props.children).toBe('Incorrect OTP. Try again.');
+    const toast = screen.getByTestId('toast');
+    expect(toast.props.children).toBe('Invalid OTP. Please try again.');
+    expect(StyleSheet.flatten(toast.props.style).color).toBe(colors.white);
+    let box = toast.parent;
+    while (box && !StyleSheet.flatten(box.props.style)?.backgroundColor) box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style).backgroundColor).toBe(colors.error);
+    expect(borders(screen)).toEqual(Array(5).fill(colors.error));
+    expect(screen.getByTestId('otp-input').props.value).toBe('40721');
+    expect(store.writes).toEqual([]);
+    expect(api.verified).not.toHaveBeenCalled();
+    expect(screen.navigator.calls).toEqual([]);
+
+    await tick(1999);
+    expect(screen.queryByTestId('toast')).not.toBeNull();
+    await tick(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    type(screen, '4072');
+    expect(screen.queryByTestId('otp-error')).toBeNull();
+    expect(borders(screen)).toEqual([
+      colors.success,
+      colors.success,
+      colors.success,
+      colors.success,
+      colors.grey,
+    ]);
+  });
+
+  it('cuts pasted text to five characters before comparing', async () => {
+    const { screen } = start(40712);
+    type(screen, '4071299');
+    expect(screen.getByTestId('otp-input').props.value).toBe('40712');
+    await tick(300);
+    expect(screen.navigator.calls).toEqual([['open', '/onboarding']]);
+  });
+
+  it('can never match an expected code of fewer than five digits', async () => {
+    const { screen } = start(712);
+    type(screen, '00712');
+    await tick(300);
+    expect(screen.getByTestId('otp-error')).toBeTruthy();
+    expect(screen.navigator.calls).toEqual([]);
+  });
+
+  it('compares with the resent code, also for text typed before the resend', async () => {
+    const api = fakeApi({ fetchOtp: jest.fn(async () => ({ otp: 11111 })) });
+    const { screen } = start(40712, api);
+    type(screen, '1111');
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await tick(0);
+    expect(api.fetchOtp).toHaveBeenCalledTimes(1);
+    type(screen, '11111');
+    await tick(300);
+    expect(screen.navigator.calls).toEqual([['open', '/onboarding']]);
+  });
+
+  it('no longer accepts the old code after a resend', async () => {
+    const api = fakeApi({ fetchOtp: jest.fn(async () => ({ otp: 11111 })) });
+    const { screen } = start(40712, api);
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await tick(0);
+    type(screen, '40712');
+    await tick(300);
+    expect(screen.getByTestId('otp-error')).toBeTruthy();
+  });
+
+  it('keeps the expected code when the resend fails', async () => {
+    const api = fakeApi({ fetchOtp: jest.fn(() => Promise.reject(new Error('offline'))) });
+    const { screen } = start(40712, api);
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await tick(0);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    type(screen, '40712');
+    await tick(300);
+    expect(screen.navigator.calls).toEqual([['open', '/onboarding']]);
+  });
+
+  it('shows the typed characters in the cells, one per cell', () => {
+    const { screen } = start(40712);
+    type(screen, '407');
+    const shown = [0, 1, 2, 3, 4].map(
+      (i) => within(screen.getByTestId(`otp-cell-${i}`)).queryByText(/\d/)?.props.children,
+    );
+    expect(shown).toEqual(['4', '0', '7', undefined, undefined]);
+  });
+
+  it('writes no code to the console', async () => {
+    const api = fakeApi({ fetchOtp: jest.fn(async () => ({ otp: 11111 })) });
+    const { screen } = start(40712, api);
+    type(screen, '40799');
+    await tick(300);
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await tick(0);
+    type(screen, '11111');
+    await tick(300);
+    const lines = logSpy.mock.calls.map((c) => c.join(' '));
+    expect(lines.length).toBeGreaterThan(0);
+    for (const code of ['40712', '40799', '11111']) expect(lines.some((l) => l.includes(code))).toBe(false);
+  });
+});

@@ -1,0 +1,6 @@
+import React from 'react';
+import { ScaffoldPage } from '../helpers/scaffold';
+
+export function Sources() {
+  return <ScaffoldPage name="Sources" />;
+}

@@ -1,0 +1,69 @@
+import React from 'react';
+import { Dimensions } from 'react-native';
+import { act, fireEvent } from '@testing-library/react-native';
+import { renderScreen } from '../../../test-support/renderScreen';
+import { QuestionAnswerScreen } from './qna';
+
+type Screen = ReturnType<typeof renderScreen>;
+
+const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const selectedDot = (screen: Screen) =>
+  [0, 1, 2].map((i) => screen.getByTestId(`page-dot-${i}`).props.accessibilityState?.selected).indexOf(true);
+const swipeTo = (screen: Screen, page: number) =>
+  fireEvent.scroll(screen.getByTestId('qna-pager-scroll'), {
+    nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } },
+  });
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  logSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('QuestionAnswerScreen', () => {
+  it('submits three absent answers after two presses of Next', async () => {
+    const screen = renderScreen(<QuestionAnswerScreen />);
+    expect(screen.getByText('How many pullups can you do?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('qna-next-0'));
+    await tick(300);
+    fireEvent.press(screen.getByTestId('qna-next-1'));
+    await tick(300);
+    expect(selectedDot(screen)).toBe(2);
+    expect(screen.getByText('Submit')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('qna-next-2'));
+    expect(screen.navigator.calls).toEqual([['open', '/subscriptions']]);
+    expect(logSpy).toHaveBeenCalledWith('Answers: [null, null, null]');
+  });
+
+  it('keeps each page its own answer, the last text typed, while inputs come and go', async () => {
+    const screen = renderScreen(<QuestionAnswerScreen />);
+    fireEvent.changeText(screen.getByTestId('qna-answer-0'), '5');
+    fireEvent.press(screen.getByTestId('qna-next-0'));
+    await tick(300);
+    expect(screen.queryByTestId('qna-answer-0')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('qna-answer-1'), '20');
+
+    swipeTo(screen, 0);
+    expect(selectedDot(screen)).toBe(0);
+    expect(screen.getByTestId('qna-answer-0').props.value).toBeUndefined();
+    fireEvent.changeText(screen.getByTestId('qna-answer-0'), '8');
+
+    swipeTo(screen, 2);
+    fireEvent.changeText(screen.getByTestId('qna-answer-2'), '');
+    fireEvent.press(screen.getByTestId('qna-next-2'));
+    expect(logSpy).toHaveBeenCalledWith('Answers: [8, 20, ]');
+  });
+
+  it('moves the indicator back to the first dot when swiped back', async () => {
+    const screen = renderScreen(<QuestionAnswerScreen />);
+    swipeTo(screen, 2);
+    expect(selectedDot(screen)).toBe(2);
+    swipeTo(screen, 0);
+    expect(selectedDot(screen)).toBe(0);
+    expect(screen.getByTestId('qna-next-0').props.accessibilityLabel).toBe('Next');
+  });
+});

@@ -1,0 +1,6 @@
+import React from 'react';
+import { ScaffoldPage } from '../helpers/scaffold';
+
+export function VideoPlayerScreen(_props: { url: string }) {
+  return <ScaffoldPage name="VideoPlayerScreen" />;
+}
