@@ -24,7 +24,8 @@ module.exports = {
       roots: ['<rootDir>/server', '<rootDir>/test-support/integration'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/'],
+      // content-disposition (used by @fastify/static) and expo's inlined env ship ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|expo/virtual)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {

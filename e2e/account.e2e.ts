@@ -153,6 +153,7 @@ test('a wrong code shows both messages; Resend Code and the new code succeed', a
   await typeCode(page, wrong === String(first) ? String(first === 99999 ? 10000 : first + 1) : wrong);
   await page.getByText('Incorrect OTP. Try again.').waitFor();
   await page.getByText('Invalid OTP. Please try again.').waitFor();
+  await page.waitForTimeout(300); // the message fades in
   await session.shot('1-wrong-code');
 
   await page.getByTestId('otp-resend').click();
@@ -185,6 +186,7 @@ test('a wrong password shows the backend message', async () => {
   const wrong = await api('/login', { method: 'POST', body: { email, password: 'not-the-password' } });
   expect(wrong.status).toBe(401);
   await page.getByText(wrong.body.message as string).waitFor();
+  await page.waitForTimeout(300); // the message fades in
   await session.shot('1-wrong-password');
   expectNoSecretsInConsole(session, ['not-the-password', password]);
 });

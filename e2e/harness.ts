@@ -167,41 +167,41 @@ export async function openBrowser(prefix: string): Promise<BrowserSession> {
   };
 }
 
-/** Everything the app keeps in the browser: localStorage and every IndexedDB record, as text. */
+/**
+ * Everything the app keeps in the browser: localStorage and every IndexedDB record, as text (bytes
+ * as decimal lists). Sent as source text so that the test transpiler cannot rewrite it.
+ */
 export async function dumpBrowserStorage(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      parts.push(`${key}=${localStorage.getItem(key)}`);
-    }
-    const databases = (await indexedDB.databases?.()) ?? [];
-    for (const info of databases) {
-      if (!info.name) continue;
-      const db: IDBDatabase = await new Promise((resolve, reject) => {
-        const request = indexedDB.open(info.name!);
+  return page.evaluate(DUMP_STORAGE);
+}
+
+const DUMP_STORAGE = `(async () => {
+  const parts = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i);
+    parts.push(key + '=' + localStorage.getItem(key));
+  }
+  const bytes = (v) => Array.from(new Uint8Array(v instanceof ArrayBuffer ? v : v.buffer)).join(',');
+  const databases = (indexedDB.databases ? await indexedDB.databases() : []);
+  for (const info of databases) {
+    if (!info.name) continue;
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open(info.name);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const values = await new Promise((resolve, reject) => {
+        const request = db.transaction(storeName).objectStore(storeName).getAll();
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const values: unknown[] = await new Promise((resolve, reject) => {
-          const request = db.transaction(storeName).objectStore(storeName).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        for (const value of values) {
-          parts.push(
-            `${info.name}/${storeName}=` +
-              JSON.stringify(value, (_k, v) => {
-                if (v instanceof ArrayBuffer) return `bytes:${Array.from(new Uint8Array(v)).join(',')}`;
-                if (ArrayBuffer.isView(v)) return `bytes:${Array.from(new Uint8Array(v.buffer)).join(',')}`;
-                return v;
-              }),
-          );
-        }
+      for (const value of values) {
+        parts.push(info.name + '/' + storeName + '=' + JSON.stringify(value, (_k, v) =>
+          v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? 'bytes:' + bytes(v) : v));
       }
-      db.close();
     }
-    return parts.join('\n');
-  });
-}
+    db.close();
+  }
+  return parts.join('\\n');
+})()`;

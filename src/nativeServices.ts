@@ -1,4 +1,4 @@
-import { loadAppFonts } from './configurations/theme';
+import { loadAppFonts } from './configurations/fonts';
 
 export interface NativeService {
   readonly name: string;

@@ -5,11 +5,6 @@ import { colors, fonts } from '@/configurations/theme';
 import { BottomSheet } from '../../helpers/bottomSheet';
 import { Ionicons } from '../../helpers/icons';
 
-/** The flag emoji of an ISO 3166 alpha-2 code, built from regional indicator symbols. */
-export function flagOf(code: string): string {
-  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
-}
-
 /**
  * A searchable list of countries in a bottom sheet 70 % of the screen high. Used by the country box
  * and by the phone field's country selector (which also shows the dialling codes).
@@ -71,7 +66,7 @@ export function CountrySheet({
               }}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >
-              <Text style={styles.flag}>{flagOf(item.code)}</Text>
+              <Text style={styles.code}>{item.code}</Text>
               <Text style={styles.name} numberOfLines={1}>
                 {item.name}
               </Text>
@@ -105,7 +100,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4 },
   rowPressed: { backgroundColor: colors.page },
-  flag: { fontSize: 20, marginRight: 12 },
+  code: { width: 36, fontFamily: fonts.inter600, fontSize: 13, color: colors.grey },
   name: { flex: 1, fontFamily: fonts.inter400, fontSize: 15, color: colors.black },
   dial: { fontFamily: fonts.inter500, fontSize: 15, color: colors.grey, marginLeft: 8 },
   empty: { textAlign: 'center', padding: 24, color: colors.grey, fontFamily: fonts.inter400 },

@@ -4,7 +4,7 @@ import type { Country } from '@/platform/countries';
 import { isPossibleNationalNumber } from '@/platform/phone';
 import { colors, fonts } from '@/configurations/theme';
 import { Ionicons } from '../../helpers/icons';
-import { CountrySheet, flagOf } from './countrySheet';
+import { CountrySheet } from './countrySheet';
 
 /** Whether the typed number's length fails the country's rules (an empty field is not judged). */
 export function isInvalidMobileNumber(country: Country, text: string): boolean {
@@ -42,7 +42,7 @@ export function PhoneField({
           onPress={() => setPickerOpen(true)}
           style={styles.selector}
         >
-          <Text style={styles.flag}>{flagOf(country.code)}</Text>
+          <Text style={styles.code}>{country.code}</Text>
           <Text style={styles.dial}>+{country.dialCode}</Text>
           <Ionicons name="caret-down" size={12} color={colors.grey} />
         </Pressable>
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   },
   boxInvalid: { borderColor: colors.error },
   selector: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
-  flag: { fontSize: 18, marginRight: 4 },
+  code: { fontFamily: fonts.inter600, fontSize: 13, color: colors.grey, marginRight: 6 },
   dial: { fontFamily: fonts.inter500, fontSize: 15, color: colors.black, marginRight: 2 },
   input: {
     flex: 1,
