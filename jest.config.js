@@ -24,8 +24,8 @@ module.exports = {
       roots: ['<rootDir>/server', '<rootDir>/test-support/integration'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // content-disposition (used by @fastify/static) and expo's inlined env ship ES modules only.
-      transformIgnorePatterns: ['node_modules/(?!(content-disposition|expo/virtual)/)'],
+      // content-disposition and cookie (used by Fastify) and expo's inlined env ship ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|expo/virtual)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {

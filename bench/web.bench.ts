@@ -14,6 +14,26 @@ function files(dir: string): string[] {
   });
 }
 
+/**
+ * Records when the splash picture and then the log-in screen are first painted (the frame after they
+ * enter the page). Source text, so that the TypeScript runner cannot rewrite it.
+ */
+const MARK_SCREENS = `(() => {
+  const marks = (window.__marks = {});
+  const seen = (id) => document.querySelector('[data-testid="' + id + '"]');
+  const observer = new MutationObserver(() => {
+    if (!marks.splashSeen && seen('splash-picture')) {
+      marks.splashSeen = true;
+      requestAnimationFrame(() => (marks.splash = performance.now()));
+    }
+    if (!marks.routedSeen && seen('tab-signup')) {
+      marks.routedSeen = true;
+      requestAnimationFrame(() => (marks.routed = performance.now()));
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})()`;
+
 async function main() {
   const dist = join(__dirname, '..', 'dist');
   const scripts = files(dist).filter((f) => f.endsWith('.js'));
@@ -25,31 +45,10 @@ async function main() {
   try {
     for (let i = 0; i < 5; i++) {
       const session = await openBrowser('bench');
-      await session.page.addInitScript(() => {
-        const marks: Record<string, number> = {};
-        (window as unknown as { __marks: Record<string, number> }).__marks = marks;
-        const seen = (id: string) => document.querySelector(`[data-testid="${id}"]`);
-        const observer = new MutationObserver(() => {
-          if (!marks.splash && seen('splash-picture')) {
-            requestAnimationFrame(() => (marks.splash = performance.now()));
-          }
-          if (!marks.routed && seen('tab-signup')) {
-            requestAnimationFrame(() => (marks.routed = performance.now()));
-          }
-        });
-        document.addEventListener('DOMContentLoaded', () =>
-          observer.observe(document.body, { childList: true, subtree: true }),
-        );
-      });
+      await session.page.addInitScript(MARK_SCREENS);
       await session.page.goto(stack.url);
-      await session.page.waitForFunction(
-        () => (window as unknown as { __marks: Record<string, number> }).__marks.routed > 0,
-        undefined,
-        { timeout: 20_000 },
-      );
-      const marks = await session.page.evaluate(
-        () => (window as unknown as { __marks: Record<string, number> }).__marks,
-      );
+      await session.page.waitForFunction('window.__marks.routed > 0', undefined, { timeout: 20_000 });
+      const marks = (await session.page.evaluate('window.__marks')) as Record<string, number>;
       runs.push({ splash: marks.splash, routed: marks.routed - marks.splash });
       await session.close();
     }

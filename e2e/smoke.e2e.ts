@@ -25,3 +25,18 @@ test('the web app opens on the splash picture with no console error, then routes
   expect(await page.title()).toBe('Movora');
   expect(browser.errors).toEqual([]);
 });
+
+test("the browser's back button closes the page on top and keeps the sign-up form as it was", async () => {
+  const { page } = browser;
+  await page.getByTestId('signup-first-name').fill('Hedy');
+  await page.getByTestId('signup-terms-text').click();
+  await page.getByText('Privacy Policy').first().waitFor();
+  await page.getByTestId('privacy-text').waitFor();
+  await browser.shot('3-privacy-policy');
+  await page.goBack();
+  await page.getByTestId('signup-first-name').waitFor();
+  expect(await page.getByTestId('signup-first-name').inputValue()).toBe('Hedy');
+  await expect(page.getByTestId('privacy-text').count()).resolves.toBe(0);
+  await browser.shot('4-back-on-signup');
+  expect(browser.errors).toEqual([]);
+});

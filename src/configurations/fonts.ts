@@ -64,7 +64,20 @@ export function useAppFonts(): AppFontsState {
   return { ready: loaded || error !== null, loaded, error };
 }
 
-/** Starts loading the typefaces at start-up; text uses the system typeface until they arrive. */
-export function loadAppFonts(): Promise<void> {
-  return loadAsync(fontFiles);
+/** The weights the screens set today; the other families load when a screen asks for them. */
+const startupFonts = { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold };
+
+/** Resolves once the first frame is on screen, so that font files never delay it. */
+function afterFirstFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * Loads the start-up typefaces once the first frame is drawn (the splash picture has no text, so
+ * they arrive during its pause); until then text uses the system typeface.
+ */
+export async function loadAppFonts(): Promise<void> {
+  await afterFirstFrame();
+  await loadAsync(startupFonts);
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../helpers/icons';
 import { renderScreen } from '../../../test-support/renderScreen';
 
 const mockMounts: string[] = [];

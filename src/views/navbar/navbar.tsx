@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../helpers/icons';
 import { useSizing } from '../helpers/sizing';
 import { Home } from '../home/home';
 import { ProductScreen } from '../products/productsPage';

@@ -1,0 +1,69 @@
+#!/usr/bin/env bash
+# Runs CMD... against a throwaway PostgreSQL cluster: initdb in a temp dir, start on a free loopback
+# port, create a database, export DATABASE_URL (and TEST_DATABASE_URL), run CMD, then stop the cluster
+# and remove it whatever CMD's outcome. Exits with CMD's exit code.
+#   scripts/with-postgres.sh npx jest --selectProjects server
+set -uo pipefail
+
+if [ "$#" -eq 0 ]; then
+  echo "usage: $0 CMD [ARGS...]" >&2
+  exit 2
+fi
+
+bindir="${PG_BINDIR:-}"
+if [ -z "$bindir" ]; then
+  for dir in $(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V -r); do
+    if [ -x "$dir/initdb" ] && [ -x "$dir/pg_ctl" ]; then bindir="$dir"; break; fi
+  done
+fi
+if [ -z "$bindir" ]; then
+  echo "with-postgres: no PostgreSQL server binaries under /usr/lib/postgresql/*/bin (apt-get install postgresql)" >&2
+  exit 127
+fi
+
+port="$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")"
+workdir="$(mktemp -d /tmp/with-postgres.XXXXXX)"
+datadir="$workdir/data"
+dbname="coach"
+
+# initdb refuses to run as root: run the server as the postgres user in that case.
+as_pg() {
+  if [ "$(id -u)" -eq 0 ]; then
+    runuser -u postgres -- "$@"
+  else
+    "$@"
+  fi
+}
+if [ "$(id -u)" -eq 0 ]; then
+  chown postgres "$workdir"
+  chmod 700 "$workdir"
+fi
+
+cleanup() {
+  as_pg "$bindir/pg_ctl" -D "$datadir" -m fast -w stop >/dev/null 2>&1 || true
+  rm -rf "$workdir"
+}
+trap cleanup EXIT
+trap 'exit 130' INT
+trap 'exit 143' TERM
+
+if ! as_pg "$bindir/initdb" -D "$datadir" -U postgres -A trust -E UTF8 --no-locale >"$workdir/initdb.log" 2>&1; then
+  echo "with-postgres: initdb failed:" >&2
+  cat "$workdir/initdb.log" >&2
+  exit 1
+fi
+if ! as_pg "$bindir/pg_ctl" -D "$datadir" -l "$workdir/server.log" -w -t 30 \
+  -o "-c listen_addresses=127.0.0.1 -c port=$port -c unix_socket_directories=$workdir -c fsync=off" start >/dev/null; then
+  echo "with-postgres: the server did not start:" >&2
+  cat "$workdir/server.log" >&2
+  exit 1
+fi
+as_pg "$bindir/createdb" -h 127.0.0.1 -p "$port" -U postgres "$dbname"
+
+export DATABASE_URL="postgres://postgres@127.0.0.1:$port/$dbname"
+export TEST_DATABASE_URL="$DATABASE_URL"
+echo "with-postgres: PostgreSQL $("$bindir/postgres" --version | awk '{print $3}') on 127.0.0.1:$port" >&2
+
+"$@"
+status=$?
+exit "$status"

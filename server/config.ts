@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { DatabaseTarget } from './db/connection';
+import { OutboxMailer, SmtpMailer, type Mailer } from './mail';
+
+/** Everything the server reads from its environment, resolved into values. */
+export interface ServerSettings {
+  host: string;
+  port: number;
+  dataDir: string;
+  database: DatabaseTarget;
+  outboxDir: string;
+  mailer: Mailer;
+  https: { cert: Buffer; key: Buffer } | null;
+  allowPlainHttp: boolean;
+  webDir: string | null;
+  seasonStart: Date | null;
+  rateLimitMax: number;
+  publicUrl: string | null;
+  logLevel: string;
+}
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+export function parseSeasonStart(raw: string | undefined): Date | null {
+  if (raw === undefined || raw.trim() === '') return null;
+  const date = new Date(raw.trim());
+  if (Number.isNaN(date.getTime()))
+    throw new SettingsError('SEASON_START must be an ISO date such as 2026-02-18');
+  return date;
+}
+
+export function loadSettings(env: Env = process.env, cwd = process.cwd()): ServerSettings {
+  const dataDir = path.resolve(cwd, env.DATA_DIR || 'data');
+  const outboxDir = path.resolve(cwd, env.MAIL_OUTBOX || path.join(dataDir, 'outbox'));
+
+  const database: DatabaseTarget = env.DATABASE_URL
+    ? { kind: 'postgres', url: env.DATABASE_URL }
+    : { kind: 'sqlite', file: path.join(dataDir, 'coach.sqlite') };
+
+  let mailer: Mailer;
+  if (env.SMTP_HOST) {
+    if (!env.MAIL_FROM) throw new SettingsError('MAIL_FROM is required when SMTP_HOST is set');
+    mailer = new SmtpMailer({
+      host: env.SMTP_HOST,
+      port: integer(env, 'SMTP_PORT', 587, 1, 65535),
+      user: env.SMTP_USER || undefined,
+      pass: env.SMTP_PASS || undefined,
+      from: env.MAIL_FROM,
+    });
+  } else {
+    mailer = new OutboxMailer(outboxDir);
+  }
+
+  let https: ServerSettings['https'] = null;
+  if (env.TLS_CERT || env.TLS_KEY) {
+    if (!env.TLS_CERT || !env.TLS_KEY) throw new SettingsError('TLS_CERT and TLS_KEY must be set together');
+    https = {
+      cert: fs.readFileSync(path.resolve(cwd, env.TLS_CERT)),
+      key: fs.readFileSync(path.resolve(cwd, env.TLS_KEY)),
+    };
+  }
+
+  const webDir = path.resolve(cwd, env.WEB_DIR || 'dist');
+
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    dataDir,
+    database,
+    outboxDir,
+    mailer,
+    https,
+    allowPlainHttp: env.ALLOW_PLAIN_HTTP === '1',
+    webDir: fs.existsSync(path.join(webDir, 'index.html')) ? webDir : null,
+    seasonStart: parseSeasonStart(env.SEASON_START),
+    rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 20, 1, 1_000_000),
+    publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}

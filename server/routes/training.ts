@@ -1,0 +1,117 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { MODULE_COUNT, TRAINING_DAYS_PER_MODULE } from '../content/program';
+import { fail, memberOf, type AppContext } from '../context';
+import { TOTAL_TRAINING_DAYS, finishedDays, nextPosition, percentageOf } from '../programCache';
+
+const pathPart = Type.String({ maxLength: 10 });
+const ProgramParams = Type.Object({ module: pathPart, day: pathPart });
+const DayParams = Type.Object({ day: pathPart });
+const LevelParams = Type.Object({ level: Type.String({ pattern: '^[0-3]$' }) });
+
+export const SEASON_POINTS = 1000;
+
+const HomeStatus = Type.Object({
+  available: Type.Boolean(),
+  remaining_days: Type.Integer(),
+  next_day_exercises: Type.Array(Type.String()),
+  week: Type.Integer(),
+  day: Type.Integer(),
+  percentage: Type.Integer(),
+});
+
+export function trainingRoutes(ctx: AppContext) {
+  const { db } = ctx.store;
+
+  return function member(app: FastifyInstance) {
+    app.get<{ Params: Static<typeof ProgramParams> }>(
+      '/fetchProgram/:module/:day',
+      { schema: { params: ProgramParams } },
+      async (request, reply) => {
+        const document = ctx.program.document(request.params.module, request.params.day);
+        if (!document) {
+          return fail(
+            reply,
+            404,
+            `Program day not found: modules run from 1 to ${MODULE_COUNT} and days from 1 to ${TRAINING_DAYS_PER_MODULE}.`,
+          );
+        }
+        return reply.type('application/json; charset=utf-8').send(document);
+      },
+    );
+
+    app.get<{ Params: Static<typeof DayParams> }>(
+      '/percentage/:day',
+      { schema: { params: DayParams } },
+      async (request, reply) => {
+        if (!/^[1-5]$/.test(request.params.day)) {
+          return fail(reply, 404, `Unknown training day: days run from 1 to ${TRAINING_DAYS_PER_MODULE}.`);
+        }
+        const day = Number(request.params.day);
+        const me = memberOf(request);
+        let { week, day: nextDay } = me;
+        if (week <= MODULE_COUNT && day === nextDay) {
+          const next = nextPosition(week, nextDay);
+          await db.transaction().execute(async (trx) => {
+            // Moves on only from the position read above, so a repeated or concurrent report counts once.
+            const moved = await trx
+              .updateTable('users')
+              .set(next)
+              .where('id', '=', me.id)
+              .where('week', '=', week)
+              .where('day', '=', nextDay)
+              .executeTakeFirst();
+            if (Number(moved.numUpdatedRows) === 1) {
+              await trx
+                .insertInto('completions')
+                .values({ user_id: me.id, module: week, day, completed_at: ctx.now().toISOString() })
+                .onConflict((oc) => oc.doNothing())
+                .execute();
+            }
+          });
+          const now = await db
+            .selectFrom('users')
+            .select(['week', 'day'])
+            .where('id', '=', me.id)
+            .executeTakeFirstOrThrow();
+          week = now.week;
+          nextDay = now.day;
+        }
+        return { percentage: percentageOf(finishedDays(week, nextDay)) };
+      },
+    );
+
+    app.get('/ramadanAvailable', { schema: { response: { 200: HomeStatus } } }, async (request) => {
+      const me = memberOf(request);
+      const finished = finishedDays(me.week, me.day);
+      const waitingForSeason =
+        me.season_level !== null &&
+        ctx.seasonStart !== null &&
+        ctx.seasonStart.getTime() > ctx.now().getTime();
+      return {
+        available: waitingForSeason,
+        remaining_days: TOTAL_TRAINING_DAYS - finished,
+        next_day_exercises: me.week <= MODULE_COUNT ? ctx.program.exerciseNames(me.week, me.day) : [],
+        week: me.week,
+        day: me.day,
+        percentage: percentageOf(finished),
+      };
+    });
+
+    app.post<{ Params: Static<typeof LevelParams> }>(
+      '/tempPurchase/:level',
+      { schema: { params: LevelParams } },
+      async (request) => {
+        const level = Number(request.params.level);
+        await db
+          .updateTable('users')
+          .set({ season_level: level, has_purchased: 1, points: SEASON_POINTS })
+          .where('id', '=', memberOf(request).id)
+          .execute();
+        return { message: 'Level stored.', level, points: SEASON_POINTS, hasPurchased: true };
+      },
+    );
+
+    app.get('/programing', async (request) => ({ available: memberOf(request).program_flag === 1 }));
+  };
+}
