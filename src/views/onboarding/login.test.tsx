@@ -8,6 +8,7 @@ import { secureStoreProvider } from '@/providers/services';
 import { MemorySecureStore } from '@/platform/fakes';
 import { SignUpLoginScreen } from './login';
 import { answer, envelope, fakeApi, writtenUser } from './accountFakes';
+import { withFakeClockAndCapturedLog } from '../../../test-support/fakeClock';
 
 type Screen = ReturnType<typeof renderScreen>;
 
@@ -53,15 +54,7 @@ async function pressNext(screen: Screen) {
   await settle();
 }
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  logSpy.mockRestore();
-  jest.useRealTimers();
-});
+const capturedLog = withFakeClockAndCapturedLog();
 
 describe('log-in', () => {
   it.each([
@@ -309,7 +302,7 @@ describe('sign-up', () => {
     fireEvent.changeText(screen.getByTestId('signup-phone'), '1001234567');
     fireEvent.press(screen.getByTestId('signup-terms'));
     await pressNext(screen);
-    const lines = logSpy.mock.calls.map((c) => c.join(' '));
+    const lines = capturedLog().mock.calls.map((c) => c.join(' '));
     expect(lines.some((l) => l.includes('1001234567'))).toBe(true);
     expect(lines.some((l) => l.includes('secret-1'))).toBe(false);
   });

@@ -9,6 +9,7 @@ import { MemorySecureStore } from '@/platform/fakes';
 import { colors } from '@/configurations/theme';
 import { VerificationCodeScreen } from './otp';
 import { fakeApi } from './accountFakes';
+import { withFakeClockAndCapturedLog } from '../../../test-support/fakeClock';
 
 type Screen = ReturnType<typeof renderScreen>;
 
@@ -27,15 +28,7 @@ const type = (screen: Screen, text: string) => fireEvent.changeText(screen.getBy
 const borders = (screen: Screen) =>
   [0, 1, 2, 3, 4].map((i) => StyleSheet.flatten(screen.getByTestId(`otp-cell-${i}`).props.style).borderColor);
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  logSpy.mockRestore();
-  jest.useRealTimers();
-});
+const capturedLog = withFakeClockAndCapturedLog();
 
 describe('VerificationCodeScreen', () => {
   it('marks the account verified and opens the onboarding pages 300 ms after the fifth digit', async () => {
@@ -168,7 +161,7 @@ describe('VerificationCodeScreen', () => {
     await tick(0);
     type(screen, '11111');
     await tick(300);
-    const lines = logSpy.mock.calls.map((c) => c.join(' '));
+    const lines = capturedLog().mock.calls.map((c) => c.join(' '));
     expect(lines.length).toBeGreaterThan(0);
     for (const code of ['40712', '40799', '11111']) expect(lines.some((l) => l.includes(code))).toBe(false);
   });

@@ -2,18 +2,11 @@ import React from 'react';
 import { act, fireEvent } from '@testing-library/react-native';
 import { renderScreen } from '../../../test-support/renderScreen';
 import { Privacypolicy, loadText } from './privacypolicy';
+import { withFakeClockAndCapturedLog } from '../../../test-support/fakeClock';
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  logSpy.mockRestore();
-  jest.useRealTimers();
-});
+withFakeClockAndCapturedLog();
 
 describe('loadText', () => {
   it.each([

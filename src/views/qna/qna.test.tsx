@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { act, fireEvent } from '@testing-library/react-native';
 import { renderScreen } from '../../../test-support/renderScreen';
 import { QuestionAnswerScreen } from './qna';
+import { withFakeClockAndCapturedLog } from '../../../test-support/fakeClock';
 
 type Screen = ReturnType<typeof renderScreen>;
 
@@ -14,15 +15,7 @@ const swipeTo = (screen: Screen, page: number) =>
     nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } },
   });
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  logSpy.mockRestore();
-  jest.useRealTimers();
-});
+const capturedLog = withFakeClockAndCapturedLog();
 
 describe('QuestionAnswerScreen', () => {
   it('submits three absent answers after two presses of Next', async () => {
@@ -36,7 +29,7 @@ describe('QuestionAnswerScreen', () => {
     expect(screen.getByText('Submit')).toBeTruthy();
     fireEvent.press(screen.getByTestId('qna-next-2'));
     expect(screen.navigator.calls).toEqual([['open', '/subscriptions']]);
-    expect(logSpy).toHaveBeenCalledWith('Answers: [null, null, null]');
+    expect(capturedLog()).toHaveBeenCalledWith('Answers: [null, null, null]');
   });
 
   it('keeps each page its own answer, the last text typed, while inputs come and go', async () => {
@@ -55,7 +48,7 @@ describe('QuestionAnswerScreen', () => {
     swipeTo(screen, 2);
     fireEvent.changeText(screen.getByTestId('qna-answer-2'), '');
     fireEvent.press(screen.getByTestId('qna-next-2'));
-    expect(logSpy).toHaveBeenCalledWith('Answers: [8, 20, ]');
+    expect(capturedLog()).toHaveBeenCalledWith('Answers: [8, 20, ]');
   });
 
   it('moves the indicator back to the first dot when swiped back', async () => {

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '@/configurations/theme';
-import { Ionicons } from '../../helpers/icons';
 import { AuthField } from './authField';
+import { NextButton } from './nextButton';
 
 /** The "Login" tab: e-mail, password with its eye button, "Forgot password?" and Next. */
 export function LoginPage({
@@ -53,23 +53,7 @@ export function LoginPage({
         </Pressable>
       </View>
 
-      <Pressable
-        testID="login-next"
-        accessibilityRole="button"
-        accessibilityLabel="Next"
-        accessibilityState={{ busy: loading }}
-        onPress={onNext}
-        style={({ pressed }) => [styles.next, pressed && styles.nextPressed]}
-      >
-        {loading ? (
-          <ActivityIndicator color={colors.white} accessibilityLabel="Loading" />
-        ) : (
-          <View style={styles.nextInner}>
-            <Text style={styles.nextText}>Next</Text>
-            <Ionicons name="arrow-forward" size={20} color={colors.white} />
-          </View>
-        )}
-      </Pressable>
+      <NextButton testID="login-next" loading={loading} onPress={onNext} style={styles.nextGap} />
     </ScrollView>
   );
 }
@@ -79,15 +63,5 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   forgot: { alignSelf: 'flex-start', paddingVertical: 12 },
   forgotText: { fontFamily: fonts.inter500, fontSize: 14, color: colors.accent },
-  next: {
-    height: 52,
-    borderRadius: 10,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 24,
-  },
-  nextPressed: { opacity: 0.85 },
-  nextInner: { flexDirection: 'row', alignItems: 'center' },
-  nextText: { fontFamily: fonts.inter600, fontSize: 16, color: colors.white, marginRight: 8 },
+  nextGap: { marginTop: 24 },
 });

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Country } from '@/platform/countries';
 import { colors, fonts } from '@/configurations/theme';
 import { Ionicons } from '../../helpers/icons';
 import { AuthField } from './authField';
+import { NextButton } from './nextButton';
 import { CountrySheet } from './countrySheet';
 import { PhoneField } from './phoneField';
 
@@ -178,23 +179,7 @@ export function SignUpPage({
         </Text>
       </View>
 
-      <Pressable
-        testID="signup-next"
-        accessibilityRole="button"
-        accessibilityLabel="Next"
-        accessibilityState={{ busy: loading }}
-        onPress={onNext}
-        style={({ pressed }) => [styles.next, pressed && styles.nextPressed]}
-      >
-        {loading ? (
-          <ActivityIndicator color={colors.white} accessibilityLabel="Loading" />
-        ) : (
-          <View style={styles.nextInner}>
-            <Text style={styles.nextText}>Next</Text>
-            <Ionicons name="arrow-forward" size={20} color={colors.white} />
-          </View>
-        )}
-      </Pressable>
+      <NextButton testID="signup-next" loading={loading} onPress={onNext} />
     </ScrollView>
   );
 }
@@ -232,14 +217,4 @@ const styles = StyleSheet.create({
     color: colors.black,
     textDecorationLine: 'underline',
   },
-  next: {
-    height: 52,
-    borderRadius: 10,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  nextPressed: { opacity: 0.85 },
-  nextInner: { flexDirection: 'row', alignItems: 'center' },
-  nextText: { fontFamily: fonts.inter600, fontSize: 16, color: colors.white, marginRight: 8 },
 });
