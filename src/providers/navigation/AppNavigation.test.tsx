@@ -1,0 +1,112 @@
+import React from 'react';
+import { BackHandler } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppNavigation } from './AppNavigation';
+
+// A small route table stands in for the app's, so that the navigation root is tested on its own.
+jest.mock('./routes_generator', () => {
+  const { Pressable: P, Text: T } = jest.requireActual('react-native');
+  const R = jest.requireActual('react');
+  const nav = jest.requireActual('./navigator');
+  function Screen({ label }: { label: string }) {
+    const navigator = nav.useNavigator();
+    return R.createElement(
+      R.Fragment,
+      null,
+      R.createElement(T, null, label),
+      R.createElement(P, { testID: `open-${label}`, onPress: () => navigator.open('/guarded') }, null),
+      R.createElement(P, { testID: `replace-${label}`, onPress: () => navigator.replace('/second') }, null),
+      R.createElement(P, { testID: `missing-${label}`, onPress: () => navigator.open('/Second') }, null),
+      R.createElement(P, { testID: `close-${label}`, onPress: () => navigator.close() }, null),
+    );
+  }
+  function Guarded() {
+    nav.usePreventBack();
+    return R.createElement(Screen, { label: 'guarded' });
+  }
+  const routeTable = [
+    {
+      name: '/',
+      screen: 'First',
+      needsArgs: false,
+      build: () => R.createElement(Screen, { label: 'first' }),
+    },
+    {
+      name: '/second',
+      screen: 'Second',
+      needsArgs: false,
+      build: () => R.createElement(Screen, { label: 'second' }),
+    },
+    { name: '/guarded', screen: 'Guarded', needsArgs: false, build: () => R.createElement(Guarded) },
+  ];
+  const { ErrorPage } = jest.requireActual('./errorPage');
+  return {
+    routeTable,
+    RoutesGenerator: {
+      generateRoute: (name: string) => {
+        const entry = routeTable.find((e) => e.name === name);
+        return entry
+          ? { name, screen: entry.screen, element: entry.build() }
+          : { name: null, screen: 'ErrorPage', element: R.createElement(ErrorPage) };
+      },
+    },
+  };
+});
+
+// The hardware back button: the navigation root listens through BackHandler; call its listeners.
+const backListeners: (() => boolean | null | undefined)[] = [];
+jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+  backListeners.push(handler);
+  return { remove: () => backListeners.splice(backListeners.indexOf(handler), 1) };
+});
+const pressBack = () =>
+  act(() => {
+    for (const listener of [...backListeners].reverse()) if (listener()) return;
+  });
+
+function renderRoot() {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AppNavigation title="Movora" />
+    </SafeAreaProvider>,
+  );
+}
+
+const top = () => screen.getAllByText(/^(first|second|guarded)$/).at(-1)?.props.children;
+
+describe('AppNavigation', () => {
+  it('starts at "/", opens on top, replaces and closes', async () => {
+    renderRoot();
+    expect(await screen.findByText('first')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('replace-first'));
+    expect(await screen.findByText('second')).toBeTruthy();
+    expect(screen.queryByText('first')).toBeNull();
+    fireEvent.press(screen.getByTestId('open-second'));
+    expect(await screen.findByText('guarded')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('close-guarded').at(-1)!);
+    await act(async () => {});
+    expect(top()).toBe('second');
+  });
+
+  it('lets a screen refuse the system back action, and the others close on it', async () => {
+    renderRoot();
+    await screen.findByText('first');
+    fireEvent.press(screen.getByTestId('open-first'));
+    await screen.findByText('guarded');
+    pressBack();
+    await act(async () => {});
+    expect(top()).toBe('guarded');
+    fireEvent.press(screen.getAllByTestId('missing-guarded').at(-1)!);
+    expect(await screen.findByText('Page not found')).toBeTruthy();
+    pressBack();
+    await act(async () => {});
+    expect(screen.queryByText('Page not found')).toBeNull();
+    expect(top()).toBe('guarded');
+  });
+});
