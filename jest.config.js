@@ -5,6 +5,8 @@ const appIgnore =
 module.exports = {
   // Browser journeys start a server and a browser each; a few at a time fit any CI machine.
   maxWorkers: '50%',
+  // A cold transform cache (a fresh checkout) makes the first render of a screen file slow.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { Ionicons } from '../helpers/icons';
 import { renderScreen } from '../../../test-support/renderScreen';
 
@@ -26,8 +26,15 @@ import { Navbar } from './navbar';
 describe('Navbar', () => {
   beforeEach(() => mockMounts.splice(0));
 
-  it('opens on Home with the first icon filled and the others in outline', () => {
+  // The icon set finishes loading its font after the first render.
+  const renderNavbar = async () => {
     const screen = renderScreen(<Navbar />);
+    await act(async () => {});
+    return screen;
+  };
+
+  it('opens on Home with the first icon filled and the others in outline', async () => {
+    const screen = await renderNavbar();
     expect(screen.getByText('home tab')).toBeTruthy();
     const icons = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
     expect(icons).toEqual([
@@ -39,8 +46,8 @@ describe('Navbar', () => {
     ]);
   });
 
-  it('switches to the community tab and back, starting Home afresh', () => {
-    const screen = renderScreen(<Navbar />);
+  it('switches to the community tab and back, starting Home afresh', async () => {
+    const screen = await renderNavbar();
     fireEvent.press(screen.getByTestId('navbar-tab-3'));
     expect(screen.getByText('feed tab')).toBeTruthy();
     expect(screen.queryByText('home tab')).toBeNull();
