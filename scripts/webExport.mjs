@@ -1,6 +1,7 @@
 // Builds the web export into dist/ when it is missing or older than anything it is built from.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -46,6 +47,26 @@ export function ensureWebExport({ force = false } = {}) {
     },
   );
   if (result.status !== 0) throw new Error('The web export failed');
+  precompress(join(root, 'dist'));
+}
+
+const compressible = /\.(js|html|css|json|svg|ttf|txt|map)$/;
+
+/** Writes a .br and a .gz twin beside every text-like file, for the server to send as they are. */
+function precompress(dir) {
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) {
+      precompress(path);
+    } else if (compressible.test(entry)) {
+      const data = readFileSync(path);
+      writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
+      writeFileSync(
+        `${path}.br`,
+        brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+      );
+    }
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -169,7 +169,19 @@ async function configure(app: FastifyInstance, ctx: AppContext, options: AppOpti
   const webDir =
     options.webDir && fs.existsSync(path.join(options.webDir, 'index.html')) ? options.webDir : null;
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: true, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: true,
+      wildcard: true,
+      // The export step writes .br and .gz twins of each file; they are sent to clients that accept them.
+      preCompressed: true,
+      setHeaders: (reply, filePath) => {
+        // Bundles and assets carry a content hash in their names; the page itself must be re-checked.
+        const hashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.(gz|br))?$/i.test(filePath);
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
