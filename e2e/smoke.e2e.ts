@@ -40,3 +40,15 @@ test("the browser's back button closes the page on top and keeps the sign-up for
   await browser.shot('4-back-on-signup');
   expect(browser.errors).toEqual([]);
 });
+
+test("the log-in screen, first in the stack, refuses the browser's back button", async () => {
+  const { page } = browser;
+  const address = page.url();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(address);
+  await page.getByTestId('tab-signup').waitFor();
+  expect(await page.getByTestId('signup-first-name').inputValue()).toBe('Hedy');
+  await browser.shot('5-back-refused-on-login');
+  expect(browser.errors).toEqual([]);
+});

@@ -2,7 +2,7 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import { Registry } from '../src/providers/registry';
 import { RegistryProvider } from '../src/providers/RegistryContext';
-import { NavigatorContext, type AppNavigator } from '../src/providers/navigation/navigator';
+import { BackGuardContext, NavigatorContext, type AppNavigator } from '../src/providers/navigation/navigator';
 import { ToastHost } from '../src/views/helpers/toast';
 
 export type NavigationCall = ['open' | 'replace' | 'close', string?, unknown?];
@@ -28,12 +28,22 @@ export function renderScreen(
 ) {
   const registry = options.registry ?? new Registry();
   const navigator = options.navigator ?? new RecordingNavigator();
+  // Whether the screen currently refuses the system back action.
+  const backAction = { refused: false };
+  const guard = (blocked: boolean) => {
+    backAction.refused = blocked;
+    return () => {
+      backAction.refused = false;
+    };
+  };
   const result = render(
     <RegistryProvider registry={registry}>
       <NavigatorContext.Provider value={navigator}>
-        <ToastHost>{element}</ToastHost>
+        <BackGuardContext.Provider value={guard}>
+          <ToastHost>{element}</ToastHost>
+        </BackGuardContext.Provider>
       </NavigatorContext.Provider>
     </RegistryProvider>,
   );
-  return { ...result, registry, navigator };
+  return { ...result, registry, navigator, backAction };
 }

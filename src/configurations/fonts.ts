@@ -64,7 +64,7 @@ export function useAppFonts(): AppFontsState {
   return { ready: loaded || error !== null, loaded, error };
 }
 
-/** The weights the screens set today; the other families load when a screen asks for them. */
+/** The weights the screens set today; a screen that sets another family loads it with `useAppFonts`. */
 const startupFonts = { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold };
 
 /** Resolves once the first frame is on screen, so that font files never delay it. */

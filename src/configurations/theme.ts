@@ -11,20 +11,15 @@ export const colors = {
   grey: '#8A8A8A',
   /** Inactive dots, borders, shimmer base. */
   lightGrey: '#E0E0E0',
-  /** Input borders and dividers. */
-  border: '#D9D9D9',
   /** The band that passes over a shimmering placeholder. */
   shimmerHighlight: '#F5F5F5',
   darkGrey: '#424242',
   error: '#E53935',
-  red: '#E53935',
   success: '#43A047',
-  green: '#43A047',
   /** The standard material orange of page indicators. */
   materialOrange: '#FF9800',
   /** The dark card behind pictures on dark pages. */
   darkCard: '#191919',
-  purple: '#7B3FE4',
   /** Dimmed backdrop behind dialogs and bottom sheets. */
   backdrop: 'rgba(0, 0, 0, 0.45)',
 } as const;

@@ -1,5 +1,5 @@
 import { countries, countryByCode, searchCountries } from './countries';
-import { dialCodeOf, isPossibleNationalNumber } from './phone';
+import { isPossibleNationalNumber } from './phone';
 
 describe('country list', () => {
   test('holds English names sorted by name, each with its dialling code', () => {
@@ -46,11 +46,5 @@ describe('phone numbers', () => {
     ['XX', '1012345678', false],
   ])('%s %j fits: %s', (country, digits, fits) => {
     expect(isPossibleNationalNumber(country, digits)).toBe(fits);
-  });
-
-  test('dialling codes', () => {
-    expect(dialCodeOf('EG')).toBe('20');
-    expect(dialCodeOf('us')).toBe('1');
-    expect(() => dialCodeOf('AQ')).toThrow('No dialling code');
   });
 });

@@ -1,13 +1,4 @@
-import { getCountryCallingCode, isSupportedCountry, validatePhoneNumberLength } from 'libphonenumber-js/min';
-
-/** The international dialling code of a country, digits only ("EG" → "20"). */
-export function dialCodeOf(iso2: string): string {
-  const code = iso2.trim().toUpperCase();
-  if (!isSupportedCountry(code)) {
-    throw new Error(`No dialling code is known for the country "${iso2}".`);
-  }
-  return getCountryCallingCode(code);
-}
+import { isSupportedCountry, validatePhoneNumberLength } from 'libphonenumber-js/min';
 
 /**
  * Whether a number typed without its international prefix has a length that numbers of the country

@@ -6,7 +6,7 @@ import { AuthResponse } from '../../models/User/auth/login_response';
 import { Nutrition } from '../../models/User/nutrition';
 import { ProductModel } from '../../models/products/products';
 import { Video } from '../../models/library/video';
-import { describeJson, isJsonObject, JsonObject, parseJsonObject } from '../../models/json';
+import { describeJson, JsonObject, parseJsonObject } from '../../models/json';
 import { BackendError } from './backendError';
 import { decodeBody } from './charset';
 import { real, writeJson } from './json_writer';
@@ -292,6 +292,3 @@ export class ApiProvider {
 }
 
 export const apiProvider: Holder<ApiProvider> = holder('api', (registry) => new ApiProvider(registry));
-
-export { isJsonObject };
-export type { JsonObject };

@@ -17,6 +17,7 @@ jest.mock('./routes_generator', () => {
       R.createElement(T, null, label),
       R.createElement(P, { testID: `open-${label}`, onPress: () => navigator.open('/guarded') }, null),
       R.createElement(P, { testID: `replace-${label}`, onPress: () => navigator.replace('/second') }, null),
+      R.createElement(P, { testID: `guard-${label}`, onPress: () => navigator.replace('/guarded') }, null),
       R.createElement(P, { testID: `missing-${label}`, onPress: () => navigator.open('/Second') }, null),
       R.createElement(P, { testID: `close-${label}`, onPress: () => navigator.close() }, null),
     );
@@ -60,10 +61,19 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler)
   backListeners.push(handler);
   return { remove: () => backListeners.splice(backListeners.indexOf(handler), 1) };
 });
-const pressBack = () =>
+/** Presses back; true when a listener took it (false: the platform would leave the app). */
+const pressBack = () => {
+  let consumed = false;
   act(() => {
-    for (const listener of [...backListeners].reverse()) if (listener()) return;
+    for (const listener of [...backListeners].reverse()) {
+      if (listener()) {
+        consumed = true;
+        return;
+      }
+    }
   });
+  return consumed;
+};
 
 function renderRoot() {
   render(
@@ -108,5 +118,29 @@ describe('AppNavigation', () => {
     await act(async () => {});
     expect(screen.queryByText('Page not found')).toBeNull();
     expect(top()).toBe('guarded');
+  });
+
+  it('keeps a refusing screen at the root of the stack, where back would leave the app', async () => {
+    renderRoot();
+    await screen.findByText('first');
+    expect(pressBack()).toBe(false);
+    fireEvent.press(screen.getByTestId('guard-first'));
+    await screen.findByText('guarded');
+    expect(pressBack()).toBe(true);
+    await act(async () => {});
+    expect(top()).toBe('guarded');
+  });
+
+  it("moves the calling screen's own entry, not the one on top of it", async () => {
+    renderRoot();
+    await screen.findByText('first');
+    fireEvent.press(screen.getByTestId('open-first'));
+    await screen.findByText('guarded');
+    // The first screen replaces itself late, while another screen is already on top.
+    fireEvent.press(screen.getByTestId('replace-first', { includeHiddenElements: true }));
+    await act(async () => {});
+    expect(top()).toBe('guarded');
+    expect(screen.queryByText('first', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('second', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { BackHandler } from 'react-native';
 import {
   NavigationContainer,
   StackActions,
@@ -8,7 +9,7 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BackGuardContext, NavigatorContext, SYSTEM_BACK, type AppNavigator } from './navigator';
 import { RoutesGenerator, routeTable } from './routes_generator';
-import { createHistorySync } from './browserHistory';
+import { createHistorySync, type SystemBackResult } from './browserHistory';
 
 /** The stack name of the error page; table names all begin with "/", so it cannot collide. */
 const ERROR_ROUTE = 'error';
@@ -16,55 +17,95 @@ const ERROR_ROUTE = 'error';
 type StackParams = Record<string, { args?: unknown } | undefined>;
 const Stack = createNativeStackNavigator<StackParams>();
 
-/** One stack entry: resolves its route request to the page and lets that page guard the back action. */
+/** The stack entries (by route key) whose screen currently refuses the system back action. */
+const GuardedRoutesContext = createContext<Set<string>>(new Set());
+
+/** The stack name a route request lands on: its table entry, or the error page. */
+const stackTarget = (name: string, args: unknown) =>
+  RoutesGenerator.generateRoute(name, args).name ?? ERROR_ROUTE;
+
+/**
+ * One stack entry: resolves its route request to the page, gives the page a navigator that acts on
+ * this entry (not on whatever is on top by then), and lets the page refuse the system back action.
+ */
 function RouteHost({ route, navigation }: NativeStackScreenProps<StackParams>) {
   const args = route.params?.args;
   const page = useMemo(() => RoutesGenerator.generateRoute(route.name, args), [route.name, args]);
+  const guarded = useContext(GuardedRoutesContext);
+
+  const navigator = useMemo<AppNavigator>(() => {
+    // Addressed to the stack with this entry as the source, a replace or close acts on this entry.
+    const own = <A extends object>(action: A) => ({
+      ...action,
+      source: route.key,
+      target: navigation.getState().key,
+    });
+    return {
+      open: (name, a) => navigation.dispatch(StackActions.push(stackTarget(name, a), { args: a })),
+      replace: (name, a) => navigation.dispatch(own(StackActions.replace(stackTarget(name, a), { args: a }))),
+      close: () => {
+        if (navigation.getState().routes.some((r) => r.key === route.key) && navigation.canGoBack()) {
+          navigation.dispatch(own(StackActions.pop()));
+        }
+      },
+    };
+  }, [navigation, route.key]);
+
   const guard = useCallback(
     (blocked: boolean) => {
       if (!blocked) return () => {};
-      return navigation.addListener(
+      guarded.add(route.key);
+      navigation.setOptions({ gestureEnabled: false });
+      const offRemove = navigation.addListener(
         'beforeRemove',
         (e: EventArg<'beforeRemove', true, { action: { type: string } }>) => {
           if (e.data.action.type === SYSTEM_BACK) e.preventDefault();
         },
       );
+      // Also at the root of the stack, where the platform would otherwise leave the app.
+      const hardware = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused());
+      return () => {
+        guarded.delete(route.key);
+        offRemove();
+        hardware.remove();
+        navigation.setOptions({ gestureEnabled: true });
+      };
     },
-    [navigation],
+    [guarded, navigation, route.key],
   );
-  return <BackGuardContext.Provider value={guard}>{page.element}</BackGuardContext.Provider>;
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <BackGuardContext.Provider value={guard}>{page.element}</BackGuardContext.Provider>
+    </NavigatorContext.Provider>
+  );
 }
 
 /**
  * The navigation root: a native stack with every table entry and the error page registered,
- * starting at "/", and the thin navigator that screens use to move between routes.
+ * starting at "/". Each screen moves between routes through the navigator its entry gives it.
  */
 export function AppNavigation({ title }: { title: string }) {
   const navigationRef = useMemo(() => createNavigationContainerRef<StackParams>(), []);
-
-  const navigator = useMemo<AppNavigator>(() => {
-    const target = (name: string, args: unknown) =>
-      RoutesGenerator.generateRoute(name, args).name ?? ERROR_ROUTE;
-    return {
-      open: (name, args) => navigationRef.dispatch(StackActions.push(target(name, args), { args })),
-      replace: (name, args) => navigationRef.dispatch(StackActions.replace(target(name, args), { args })),
-      close: () => {
-        if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
-      },
-    };
-  }, [navigationRef]);
+  const guarded = useMemo(() => new Set<string>(), []);
 
   const history = useRef<ReturnType<typeof createHistorySync> | null>(null);
   useEffect(() => {
     const currentIndex = () => navigationRef.getRootState()?.index ?? 0;
-    history.current = createHistorySync(() => {
-      if (navigationRef.canGoBack()) navigationRef.goBack();
-    }, currentIndex);
+    const systemBack = (): SystemBackResult => {
+      const state = navigationRef.getRootState();
+      const top = state?.routes[state.index];
+      if (top && guarded.has(top.key)) return 'refused';
+      if (!navigationRef.canGoBack()) return 'exit';
+      navigationRef.goBack();
+      return 'closed';
+    };
+    history.current = createHistorySync(systemBack, currentIndex);
     return () => history.current?.detach();
-  }, [navigationRef]);
+  }, [navigationRef, guarded]);
 
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <GuardedRoutesContext.Provider value={guarded}>
       <NavigationContainer
         ref={navigationRef}
         documentTitle={{ formatter: () => title }}
@@ -77,6 +118,6 @@ export function AppNavigation({ title }: { title: string }) {
           <Stack.Screen name={ERROR_ROUTE} component={RouteHost} />
         </Stack.Navigator>
       </NavigationContainer>
-    </NavigatorContext.Provider>
+    </GuardedRoutesContext.Provider>
   );
 }

@@ -1,16 +1,22 @@
-import type { HistorySync } from './browserHistory';
+import type { HistorySync, SystemBackResult } from './browserHistory';
 
 const KEY = 'appDepth';
 
 /**
  * Keeps the browser's history in step with the screen stack: each screen opened on top adds one
  * history entry, so the browser's back button becomes the system back action (which a screen may
- * refuse). The address itself never changes, so a reload starts the app again at "/".
+ * refuse). One entry below the first screen lets a screen at the root refuse it too; when the root
+ * screen does not refuse, back leaves the app as usual. The address itself never changes, so a
+ * reload starts the app again at "/".
  */
-export function createHistorySync(systemBack: () => void, currentIndex: () => number): HistorySync {
+export function createHistorySync(
+  systemBack: () => SystemBackResult,
+  currentIndex: () => number,
+): HistorySync {
   let depth = 0;
   let ignore = 0;
-  window.history.replaceState({ ...(window.history.state ?? {}), [KEY]: 0 }, '');
+  window.history.replaceState({ ...(window.history.state ?? {}), [KEY]: -1 }, '');
+  window.history.pushState({ [KEY]: 0 }, '');
 
   const sync = (index: number) => {
     while (depth < index) {
@@ -31,11 +37,16 @@ export function createHistorySync(systemBack: () => void, currentIndex: () => nu
       return;
     }
     const state = event.state as Record<string, unknown> | null;
-    const target = typeof state?.[KEY] === 'number' ? (state[KEY] as number) : 0;
+    const target = typeof state?.[KEY] === 'number' ? (state[KEY] as number) : -1;
     if (target < depth) {
       depth = target;
-      systemBack();
-      // A screen that refuses the back action leaves the stack as it was: restore its entry.
+      if (systemBack() === 'exit' && target < 0) {
+        // Nothing to close and nothing refused: leave the app, as the back button does elsewhere.
+        window.removeEventListener('popstate', onPopState);
+        window.history.back();
+        return;
+      }
+      // A refused back action leaves the stack as it was: restore its entry.
       setTimeout(() => sync(currentIndex()), 50);
     } else if (target > depth) {
       ignore += 1;

@@ -280,6 +280,11 @@ describe('sign-up', () => {
     expect(screen.getByTestId('signup-next').props.accessibilityState).toMatchObject({ busy: false });
   });
 
+  it('refuses the system back action', () => {
+    const { screen } = start();
+    expect(screen.backAction.refused).toBe(true);
+  });
+
   it('opens the privacy policy from the terms text', () => {
     const { screen } = start();
     fireEvent.press(screen.getByTestId('signup-terms-text'));

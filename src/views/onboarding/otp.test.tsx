@@ -50,6 +50,56 @@ describe('VerificationCodeScreen', () => {
     expect(screen.navigator.calls).toEqual([['open', '/onboarding']]);
   });
 
+  it('finishes the store write before telling the backend, and does not wait for the backend', async () => {
+    const order: string[] = [];
+    let finishWrite = () => {};
+    const api = fakeApi({
+      verified: jest.fn(() => {
+        order.push('verified');
+        return new Promise<void>(() => {}); // the backend never answers
+      }),
+    });
+    const { screen, store } = start(40712, api);
+    jest.spyOn(store, 'write').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          order.push('write started');
+          finishWrite = () => {
+            order.push('write finished');
+            resolve();
+          };
+        }),
+    );
+    type(screen, '40712');
+    await tick(300);
+    expect(order).toEqual(['write started']);
+    expect(screen.navigator.calls).toEqual([]);
+    await act(async () => finishWrite());
+    expect(order).toEqual(['write started', 'write finished', 'verified']);
+    expect(screen.navigator.calls).toEqual([['open', '/onboarding']]);
+  });
+
+  it('stays on the screen and says why when the device store cannot be written', async () => {
+    const { screen, store, api } = start(40712);
+    jest.spyOn(store, 'write').mockRejectedValue(new Error('keystore unavailable'));
+    type(screen, '40712');
+    await tick(300);
+    expect(screen.getByTestId('toast').props.children).toBe('Error: keystore unavailable');
+    expect(api.verified).not.toHaveBeenCalled();
+    expect(screen.navigator.calls).toEqual([]);
+  });
+
+  it('runs one completion for a code completed twice within the delay', async () => {
+    const { screen, store } = start(40712);
+    type(screen, '40712');
+    await tick(100);
+    type(screen, '4071');
+    type(screen, '40712');
+    await tick(300);
+    expect(store.writes).toEqual([['verified', 'true']]);
+    expect(screen.navigator.calls).toEqual([['open', '/onboarding']]);
+  });
+
   it('does not wait for the backend to confirm, nor mind its failure', async () => {
     const api = fakeApi({ verified: jest.fn(() => Promise.reject(new Error('offline'))) });
     const { screen, store } = start(40712, api);

@@ -38,12 +38,15 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
   const [code, setCode] = useState('');
   const [error, setError] = useState(false);
   const inputRef = useRef<TextInput>(null);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // At most one completion is pending: a newer five-character text replaces it.
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
 
   const complete = async (entered: string) => {
     if (!codeMatches(entered, expectedRef.current)) {
@@ -55,7 +58,12 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
       });
       return;
     }
-    await store.write('verified', 'true');
+    try {
+      await store.write('verified', 'true');
+    } catch (e) {
+      toast.show(String(e), { durationMs: 2000 });
+      return;
+    }
     api.verified().catch(() => {
       // The store already says verified; the backend learns it at the next verification.
     });
@@ -63,12 +71,18 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
   };
 
   const onChangeText = (text: string) => {
+    // Text cut back to the code already entered is no edit: nothing to clear, nothing to compare.
+    if (text.length > CODE_LENGTH && text.slice(0, CODE_LENGTH) === code) return;
     setError(false);
     if (text.length >= CODE_LENGTH) {
       const entered = text.slice(0, CODE_LENGTH);
       setCode(entered);
       Keyboard.dismiss();
-      timers.current.push(setTimeout(() => void complete(entered), COMPLETION_DELAY_MS));
+      if (pending.current) clearTimeout(pending.current);
+      pending.current = setTimeout(() => {
+        pending.current = null;
+        void complete(entered);
+      }, COMPLETION_DELAY_MS);
     } else {
       setCode(text);
     }
@@ -127,6 +141,7 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
             accessibilityLabel="Verification code"
             value={code}
             onChangeText={onChangeText}
+            maxLength={CODE_LENGTH}
             keyboardType="number-pad"
             autoComplete="one-time-code"
             textContentType="oneTimeCode"

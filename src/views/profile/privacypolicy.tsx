@@ -59,9 +59,7 @@ export function Privacypolicy({ loader }: { loader?: () => Promise<string | null
   } else {
     body = (
       <ScrollView testID="privacy-text" contentContainerStyle={styles.scroll}>
-        <Text style={styles.text}>
-          {loaded.text != null && loaded.text !== '' ? loaded.text : 'No content'}
-        </Text>
+        <Text style={styles.text}>{loaded.text != null ? loaded.text : 'No content'}</Text>
       </ScrollView>
     );
   }

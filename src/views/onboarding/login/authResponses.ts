@@ -1,10 +1,5 @@
 /** Readers for the log-in and registration answers, kept apart from the screen. */
-
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject, type JsonObject } from '@/models/json';
 
 /** The "message" text of an answer body, or the given fallback when it has none. */
 export function messageOf(body: unknown, fallback: string): string {
