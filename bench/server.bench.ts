@@ -34,34 +34,48 @@ async function serve(): Promise<void> {
   const { startServer } = await import('../server/app');
   const { MemoryMailer } = await import('../server/testSupport');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'coach-bench-'));
-  const server = await startServer({
-    port: 0,
-    database: { kind: 'sqlite', file: path.join(dir, 'bench.sqlite') },
-    mailer: new MemoryMailer(),
-    rateLimitMax: 1000,
-  });
+  const removeDir = () => fs.rmSync(dir, { recursive: true, force: true });
+  let server: Awaited<ReturnType<typeof startServer>>;
+  try {
+    server = await startServer({
+      port: 0,
+      database: { kind: 'sqlite', file: path.join(dir, 'bench.sqlite') },
+      mailer: new MemoryMailer(),
+      rateLimitMax: 1000,
+    });
+  } catch (error) {
+    removeDir();
+    throw error;
+  }
   const stop = async () => {
     await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    removeDir();
     process.exit(0);
   };
   process.on('disconnect', stop);
   process.on('SIGTERM', stop);
 
-  const res = await fetch(`${server.url}/api/users`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      name: 'Bench Member',
-      email: 'bench@example.com',
-      country: '',
-      phone: null,
-      password: 'bench password',
-      password_confirmation: 'bench password',
-    }),
-  });
-  if (res.status !== 200) throw new Error(`registration failed with ${res.status}`);
-  const token = ((await res.json()) as { data: { token: string } }).data.token;
+  let token: string;
+  try {
+    const res = await fetch(`${server.url}/api/users`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        name: 'Bench Member',
+        email: 'bench@example.com',
+        country: '',
+        phone: null,
+        password: 'bench password',
+        password_confirmation: 'bench password',
+      }),
+    });
+    if (res.status !== 200) throw new Error(`registration failed with ${res.status}`);
+    token = ((await res.json()) as { data: { token: string } }).data.token;
+  } catch (error) {
+    await server.close();
+    removeDir();
+    throw error;
+  }
   process.send?.({ url: server.url, token } satisfies Ready);
 }
 
@@ -91,7 +105,8 @@ async function measure(): Promise<void> {
       console.log(`server ${label} p99 ms: ${result.latency.p99}`);
     }
   } finally {
-    child.disconnect();
+    // The child may already have exited (that is then the error being reported); it stops on disconnect.
+    if (child.connected) child.disconnect();
   }
 }
 

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Runs CMD... against a throwaway PostgreSQL cluster: initdb in a temp dir, start on a free loopback
-# port, create a database, export DATABASE_URL (and TEST_DATABASE_URL), run CMD, then stop the cluster
-# and remove it whatever CMD's outcome. Exits with CMD's exit code.
+# Runs CMD... against a throwaway PostgreSQL cluster: initdb in a private temp dir (mode 0700), start it
+# listening only on a Unix socket inside that dir (no TCP port), create a database, export DATABASE_URL
+# (and TEST_DATABASE_URL), run CMD, then stop the cluster and remove it whatever CMD's outcome.
+# Exits with CMD's exit code.
 #   scripts/with-postgres.sh npx jest --selectProjects server
 set -uo pipefail
 
@@ -21,8 +22,8 @@ if [ -z "$bindir" ]; then
   exit 127
 fi
 
-port="$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")"
 workdir="$(mktemp -d /tmp/with-postgres.XXXXXX)"
+chmod 700 "$workdir"
 datadir="$workdir/data"
 dbname="coach"
 
@@ -47,22 +48,29 @@ trap cleanup EXIT
 trap 'exit 130' INT
 trap 'exit 143' TERM
 
+# Trust authentication is safe here only because the server has no TCP listener and its socket lives
+# in a directory that only the cluster's owner (and root) can enter.
 if ! as_pg "$bindir/initdb" -D "$datadir" -U postgres -A trust -E UTF8 --no-locale >"$workdir/initdb.log" 2>&1; then
   echo "with-postgres: initdb failed:" >&2
   cat "$workdir/initdb.log" >&2
   exit 1
 fi
 if ! as_pg "$bindir/pg_ctl" -D "$datadir" -l "$workdir/server.log" -w -t 30 \
-  -o "-c listen_addresses=127.0.0.1 -c port=$port -c unix_socket_directories=$workdir -c fsync=off" start >/dev/null; then
+  -o "-c listen_addresses='' -k $workdir -c fsync=off" start >/dev/null; then
   echo "with-postgres: the server did not start:" >&2
   cat "$workdir/server.log" >&2
   exit 1
 fi
-as_pg "$bindir/createdb" -h 127.0.0.1 -p "$port" -U postgres "$dbname"
+if ! as_pg "$bindir/createdb" -h "$workdir" -U postgres "$dbname" >"$workdir/createdb.log" 2>&1; then
+  echo "with-postgres: createdb $dbname failed:" >&2
+  cat "$workdir/createdb.log" >&2
+  exit 1
+fi
 
-export DATABASE_URL="postgres://postgres@127.0.0.1:$port/$dbname"
+# pg reads the socket directory from the host parameter (default port 5432 names the socket file).
+export DATABASE_URL="postgres://postgres@/$dbname?host=$workdir"
 export TEST_DATABASE_URL="$DATABASE_URL"
-echo "with-postgres: PostgreSQL $("$bindir/postgres" --version | awk '{print $3}') on 127.0.0.1:$port" >&2
+echo "with-postgres: PostgreSQL $("$bindir/postgres" --version | awk '{print $3}') on socket $workdir" >&2
 
 "$@"
 status=$?

@@ -99,7 +99,7 @@ async function main(): Promise<void> {
   const store = await openDatabase(settings.database);
   try {
     await migrate(store);
-    await seed(store.db);
+    await seed(store);
     console.log(await runAdmin(store, process.argv.slice(2)));
   } finally {
     await store.close();

@@ -61,6 +61,30 @@ describe('errors', () => {
     expect(res.json()).toEqual({ message: expect.any(String) });
   });
 
+  it('drops unknown body keys instead of refusing them', async () => {
+    const extra = { role: 'admin', id: 1, user_id: 1 };
+    const reg = await t.send('POST', '/api/users', undefined, {
+      name: 'Extra Keys',
+      email: 'extra@example.com',
+      password: 'correct horse',
+      password_confirmation: 'correct horse',
+      ...extra,
+    });
+    expect(reg.statusCode).toBe(200);
+    const token = reg.json().data.token as string;
+    const calls: [string, 'POST' | 'PUT', Record<string, unknown>][] = [
+      ['/api/login', 'POST', { email: 'extra@example.com', password: 'correct horse' }],
+      ['/api/users', 'PUT', { name: 'Extra', email: 'extra@example.com', country: null, phone: null }],
+      ['/api/waitinglists', 'POST', { program_id: 9 }],
+    ];
+    for (const [url, method, payload] of calls) {
+      const res = await t.send(method, url, token, { ...payload, ...extra });
+      expect({ url, status: res.statusCode }).toEqual({ url, status: 200 });
+    }
+    const user = await t.app.store.db.selectFrom('users').selectAll().executeTakeFirstOrThrow();
+    expect(user).toMatchObject({ name: 'Extra', email: 'extra@example.com' });
+  });
+
   it('answers a failure inside a route with a bare 500 message', async () => {
     const { token } = await t.register();
     await t.app.store.db.schema.dropTable('products').execute();
@@ -70,12 +94,59 @@ describe('errors', () => {
   });
 });
 
+describe('behind a TLS proxy', () => {
+  const forwarded = (client: string) => ({
+    'x-forwarded-for': client,
+    'x-forwarded-proto': 'https',
+    'x-forwarded-host': 'coach.example.com',
+  });
+
+  it.each([
+    ['not trusted (default)', undefined, 'http://localhost:80/media/', [401, 401, 429, 429]],
+    ['trusted by address', ['127.0.0.1'], 'https://coach.example.com/media/', [401, 401, 401, 401]],
+    ['trusted by hop count', 2, 'https://coach.example.com/media/', [401, 401, 401, 401]],
+  ])('forwarded headers %s', async (_case, trustProxy, mediaPrefix, statuses) => {
+    const t = await createTestApp({ trustProxy, rateLimitMax: 2 });
+    try {
+      const { token } = await t.register();
+      const products = await t.app.inject({
+        url: '/api/products',
+        headers: { authorization: `Bearer ${token}`, host: 'localhost:80', ...forwarded('203.0.113.7') },
+      });
+      expect(products.json().products[0].image.startsWith(mediaPrefix)).toBe(true);
+      // Two clients behind the proxy, two log-in attempts each: with a trusted proxy each has its own
+      // limit; without one both count as the proxy's own address.
+      const got: number[] = [];
+      for (const client of ['203.0.113.7', '203.0.113.7', '198.51.100.9', '198.51.100.9']) {
+        const res = await t.app.inject({
+          method: 'POST',
+          url: '/api/login',
+          headers: forwarded(client),
+          payload: { email: 'nobody@example.com', password: 'nope' },
+        });
+        got.push(res.statusCode);
+      }
+      expect(got).toEqual(statuses);
+    } finally {
+      await t.app.close();
+    }
+  });
+});
+
 describe('logging', () => {
+  /** Every string and number anywhere in a parsed log line. */
+  const valuesOf = (value: unknown): unknown[] =>
+    value !== null && typeof value === 'object' ? Object.values(value).flatMap(valuesOf) : [value];
+
   it('writes no password, token or code to the log', async () => {
     const lines: string[] = [];
     const stream = new Writable({
       write(chunk, _enc, done) {
-        lines.push(String(chunk));
+        lines.push(
+          ...String(chunk)
+            .split('\n')
+            .filter((l) => l.trim() !== ''),
+        );
         done();
       },
     });
@@ -87,15 +158,26 @@ describe('logging', () => {
         password,
         password_confirmation: password,
       });
-      await t.send('POST', '/api/login', undefined, { email: 'log@example.com', password });
-      await t.get('/api/otp', token);
-      await t.get('/api/ramadanAvailable', token);
+      const login = await t.send('POST', '/api/login', undefined, { email: 'log@example.com', password });
+      const { token: second, num } = login.json().data as { token: string; num: number };
+      const { otp } = (await t.get('/api/otp', token)).json() as { otp: number };
+      await t.get('/api/ramadanAvailable', second);
+      await t.get('/api/programing', 'not-a-token-but-long-enough-to-try');
+
+      const codes = t.mailer.sent.map((m) => m.code);
+      expect(codes).toEqual([body.otp, num, otp]);
+      // Passwords and tokens must not appear even inside a longer text; codes must not be a value.
+      const texts = [password, token, second];
+      const codeValues = new Set<unknown>([...codes, ...codes.map(String)]);
       expect(lines.length).toBeGreaterThan(4);
-      const log = lines.join('');
-      expect(log).not.toContain(password);
-      expect(log).not.toContain(token);
-      expect(log).not.toContain(String(body.otp));
-      expect(log).not.toContain('scrypt$');
+      for (const line of lines) {
+        const leaked = valuesOf(JSON.parse(line)).filter(
+          (v) =>
+            codeValues.has(v) ||
+            (typeof v === 'string' && (v.includes('scrypt$') || texts.some((s) => v.includes(s)))),
+        );
+        expect({ line, leaked }).toEqual({ line, leaked: [] });
+      }
     } finally {
       await t.app.close();
     }

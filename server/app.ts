@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import rateLimit from '@fastify/rate-limit';
@@ -14,6 +13,7 @@ import { accountRoutes } from './routes/account';
 import { authenticate } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { trainingRoutes } from './routes/training';
+import { createDecoyHash } from './security';
 import { schemaErrorFormatter } from './validation';
 
 export interface AppOptions {
@@ -27,11 +27,16 @@ export interface AppOptions {
   /** false (default) for no log; a stream to collect the JSON log lines; true for standard output. */
   logger?: boolean | Writable;
   logLevel?: string;
-  /** Folder of the exported web app, served at "/" when given. */
+  /** Folder of the exported web app (holding an index.html), served at "/" when given. */
   webDir?: string | null;
   /** Public address prefix for media links (e.g. https://coach.example.com); default: from the request. */
   publicUrl?: string | null;
   https?: { cert: Buffer; key: Buffer } | null;
+  /**
+   * Proxies whose X-Forwarded-For/-Proto/-Host are believed (client address for rate limits, protocol
+   * and host for media links): false (default), true, a hop count or a list of addresses/CIDRs.
+   */
+  trustProxy?: boolean | number | string[];
   bodyLimit?: number;
   now?: () => Date;
 }
@@ -42,7 +47,6 @@ export const MEDIA_DIR = path.join(__dirname, 'public', 'media');
 declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
-    program: ProgramCache;
   }
 }
 
@@ -60,13 +64,21 @@ function loggerOptions(options: AppOptions): FastifyServerOptions['logger'] {
   };
 }
 
+/** A hop count trusts that many proxies nearest to the server (Fastify's typings only name the function form). */
+function trustProxyOption(value: AppOptions['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (typeof value === 'number') return (_address: string, hop: number) => hop < value;
+  return value ?? false;
+}
+
 /** Builds the application on a migrated and seeded database; closing the app closes the database. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const store = await openDatabase(options.database);
   let app: FastifyInstance | undefined;
+  const store = await openDatabase(options.database, {
+    warn: (message) => (app ? app.log.warn(message) : console.warn(message)),
+  });
   try {
     await migrate(store);
-    await seed(store.db);
+    await seed(store);
     const program = await ProgramCache.load(store.db);
     const ctx: AppContext = {
       store,
@@ -76,6 +88,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       now: options.now ?? (() => new Date()),
       rateLimitMax: options.rateLimitMax ?? 20,
       publicUrl: options.publicUrl ?? null,
+      decoyHash: await createDecoyHash(),
     };
 
     app = Fastify({
@@ -85,11 +98,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
       schemaErrorFormatter,
       return503OnClosing: true,
+      trustProxy: trustProxyOption(options.trustProxy),
     }) as unknown as FastifyInstance;
     await configure(app, ctx, options);
     app.addHook('onClose', async () => store.close());
     app.decorate('store', store);
-    app.decorate('program', program);
     await app.ready();
     return app;
   } catch (error) {
@@ -166,8 +179,8 @@ async function configure(app: FastifyInstance, ctx: AppContext, options: AppOpti
     index: false,
   });
 
-  const webDir =
-    options.webDir && fs.existsSync(path.join(options.webDir, 'index.html')) ? options.webDir : null;
+  // loadSettings passes WEB_DIR only when it holds an index.html.
+  const webDir = options.webDir ?? null;
   if (webDir) {
     await app.register(fastifyStatic, {
       root: webDir,

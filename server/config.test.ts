@@ -16,6 +16,7 @@ describe('loadSettings', () => {
       seasonStart: null,
       rateLimitMax: 20,
       webDir: null,
+      trustProxy: false,
     });
     expect(s.mailer).toBeInstanceOf(OutboxMailer);
   });
@@ -49,9 +50,25 @@ describe('loadSettings', () => {
     [{ TLS_CERT: 'cert.pem' }, 'TLS_CERT and TLS_KEY'],
     [{ SMTP_HOST: 'smtp.example.com' }, 'MAIL_FROM'],
     [{ RATE_LIMIT_MAX: '0' }, 'RATE_LIMIT_MAX'],
+    [{ TRUST_PROXY: 'yes' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.1, 10.0.0.0/33' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: ',' }, 'TRUST_PROXY'],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env, cwd)).toThrow(message);
   });
+});
+
+test.each([
+  [undefined, false],
+  ['', false],
+  ['0', false],
+  ['true', true],
+  ['1', true],
+  ['2', 2],
+  ['10.0.0.5', ['10.0.0.5']],
+  [' 10.0.0.0/8, ::1 ,loopback,fd00::/8', ['10.0.0.0/8', '::1', 'loopback', 'fd00::/8']],
+])('TRUST_PROXY=%j is %j', (raw, expected) => {
+  expect(loadSettings({ TRUST_PROXY: raw }, '/srv/coach').trustProxy).toEqual(expected);
 });
 
 test.each([

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import type { DatabaseTarget } from './db/connection';
 import { OutboxMailer, SmtpMailer, type Mailer } from './mail';
@@ -13,6 +14,8 @@ export interface ServerSettings {
   mailer: Mailer;
   https: { cert: Buffer; key: Buffer } | null;
   allowPlainHttp: boolean;
+  /** Fastify's trustProxy: which proxies may set the client address and protocol (X-Forwarded-*). */
+  trustProxy: TrustProxy;
   webDir: string | null;
   seasonStart: Date | null;
   rateLimitMax: number;
@@ -21,6 +24,40 @@ export interface ServerSettings {
 }
 
 export class SettingsError extends Error {}
+
+/** false: no proxy is trusted; true: every hop is; a number: that many hops; a list: those addresses. */
+export type TrustProxy = boolean | number | string[];
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_NAMES.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d{1,3}$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+/** TRUST_PROXY: unset (nothing trusted), "true"/"1", a hop count, or a comma-separated list of addresses/CIDRs. */
+export function parseTrustProxy(raw: string | undefined): TrustProxy {
+  const value = raw?.trim() ?? '';
+  if (value === '' || value === 'false' || value === '0') return false;
+  if (value === 'true' || value === '1') return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  const entries = value
+    .split(',')
+    .map((e) => e.trim())
+    .filter((e) => e !== '');
+  const bad = entries.find((e) => !isProxyAddress(e));
+  if (bad !== undefined || entries.length === 0) {
+    throw new SettingsError(
+      `TRUST_PROXY must be true, a hop count or a comma-separated list of addresses or CIDRs (not "${bad ?? value}")`,
+    );
+  }
+  return entries;
+}
 
 type Env = Record<string, string | undefined>;
 
@@ -84,6 +121,7 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Serve
     mailer,
     https,
     allowPlainHttp: env.ALLOW_PLAIN_HTTP === '1',
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
     webDir: fs.existsSync(path.join(webDir, 'index.html')) ? webDir : null,
     seasonStart: parseSeasonStart(env.SEASON_START),
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 20, 1, 1_000_000),

@@ -13,6 +13,8 @@ export interface AppContext {
   now: () => Date;
   rateLimitMax: number;
   publicUrl: string | null;
+  /** Password hash checked when a log-in names an unknown e-mail (see createDecoyHash). */
+  decoyHash: string;
 }
 
 declare module 'fastify' {

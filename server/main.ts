@@ -19,6 +19,7 @@ async function main(): Promise<void> {
     seasonStart: settings.seasonStart,
     rateLimitMax: settings.rateLimitMax,
     publicUrl: settings.publicUrl,
+    trustProxy: settings.trustProxy,
     logger: true,
     logLevel: settings.logLevel,
   });

@@ -30,11 +30,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return crypto.timingSafeEqual(key, expected);
 }
 
-/** A hash of a throwaway password, compared against when an e-mail is unknown so that both cases cost the same. */
-let decoyHash: Promise<string> | null = null;
-export function decoyPasswordHash(): Promise<string> {
-  decoyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
-  return decoyHash;
+/**
+ * A hash of a throwaway password, compared against when an e-mail is unknown so that both cases cost
+ * the same. Built once when the app starts (a failure there fails the start, not a later log-in).
+ */
+export function createDecoyHash(): Promise<string> {
+  return hashPassword(crypto.randomBytes(16).toString('hex'));
 }
 
 /** A new bearer token; only its SHA-256 hash is ever stored. */

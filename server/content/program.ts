@@ -43,13 +43,11 @@ export type ProgramExercise = PlainExercise | SupersetExercise;
 export interface ProgramDay {
   module: number;
   day: number;
-  title: string;
   exercises: ProgramExercise[];
 }
 
 export const TRAINING_DAYS_PER_MODULE = 5;
 export const MODULE_COUNT = 4;
-export const TRAINING_DAY_TITLES = ['Pull Day', 'Push Day', 'Endurance Day', 'Leg Day', 'Upper Day'];
 
 const bw = (sets: number): number[] => Array.from({ length: sets }, () => 0);
 const same = (sets: number, value: number): number[] => Array.from({ length: sets }, () => value);
@@ -221,7 +219,7 @@ export function programDays(): ProgramDay[] {
   const days: ProgramDay[] = [];
   for (let module = 1; module <= MODULE_COUNT; module++) {
     DAY_BUILDERS.forEach((build, i) => {
-      days.push({ module, day: i + 1, title: TRAINING_DAY_TITLES[i], exercises: build(module) });
+      days.push({ module, day: i + 1, exercises: build(module) });
     });
   }
   return days;

@@ -20,8 +20,6 @@ export type DatabaseTarget =
 export interface Store {
   db: Kysely<Database>;
   kind: DatabaseTarget['kind'];
-  /** The PostgreSQL schema the store works in, when one was given. */
-  schema?: string;
   close(): Promise<void>;
 }
 
@@ -65,7 +63,13 @@ async function withClient<T>(url: string, run: (client: pg.Client) => Promise<T>
   }
 }
 
-export async function openDatabase(target: DatabaseTarget): Promise<Store> {
+export interface OpenOptions {
+  /** Receives warnings about the connection pool (no addresses or credentials in them). */
+  warn?: (message: string) => void;
+}
+
+export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Store> {
+  const warn = options.warn ?? ((message: string) => console.warn(message));
   if (target.kind === 'sqlite') {
     if (target.file !== ':memory:')
       fs.mkdirSync(path.dirname(path.resolve(target.file)), { recursive: true });
@@ -88,11 +92,15 @@ export async function openDatabase(target: DatabaseTarget): Promise<Store> {
     max: 10,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
+  // An idle pooled connection that dies (a server restart, a network cut) is reported on the pool;
+  // without a listener that event would end the process. The pool replaces the connection itself.
+  pool.on('error', (error: Error & { code?: string }) => {
+    warn(`PostgreSQL: an idle connection failed (${error.code ?? 'no code'}: ${error.message})`);
+  });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return {
     db,
     kind: 'postgres',
-    schema,
     close: async () => {
       await db.destroy();
       if (schema && dropSchemaOnClose) {

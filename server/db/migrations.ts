@@ -1,5 +1,6 @@
 import { sql, type CreateTableBuilder, type Kysely, type Migration } from 'kysely';
 import type { Store } from './connection';
+import type { Database } from './schema';
 
 type Kind = Store['kind'];
 
@@ -85,14 +86,6 @@ function initial(kind: Kind): Migration {
         .addColumn('program_id', 'integer', (c) => c.notNull().references('waiting_programs.id'))
         .addColumn('created_at', 'text', (c) => c.notNull())
         .addPrimaryKeyConstraint('waiting_list_pk', ['user_id', 'program_id'])
-        .execute();
-
-      await db.schema
-        .createTable('program_days')
-        .addColumn('module', 'integer', (c) => c.notNull())
-        .addColumn('day', 'integer', (c) => c.notNull())
-        .addColumn('title', 'text', (c) => c.notNull())
-        .addPrimaryKeyConstraint('program_days_pk', ['module', 'day'])
         .execute();
 
       await db.schema
@@ -185,7 +178,6 @@ function initial(kind: Kind): Migration {
         'products',
         'superset_members',
         'program_entries',
-        'program_days',
         'waiting_list',
         'waiting_programs',
         'analytics',
@@ -200,7 +192,47 @@ function initial(kind: Kind): Migration {
   };
 }
 
-const MIGRATIONS: [string, (kind: Kind) => Migration][] = [['001_initial', initial]];
+/**
+ * Tokens get an ever-increasing id so that "the newest tokens of a member" is exact even when several
+ * are issued within one clock tick; the unused program_days table of early databases goes.
+ */
+function tokenOrder(kind: Kind): Migration {
+  return {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    async up(db: Kysely<any>) {
+      await db.schema.dropTable('program_days').ifExists().execute();
+      if (kind === 'postgres') {
+        await sql`alter table tokens add column id serial not null unique`.execute(db);
+        return;
+      }
+      // SQLite cannot add an auto-numbered column to a table: the table is rebuilt, oldest first.
+      await db.schema
+        .createTable('tokens_next')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await sql`insert into tokens_next (token_hash, user_id, created_at)
+        select token_hash, user_id, created_at from tokens order by created_at, rowid`.execute(db);
+      await db.schema.dropTable('tokens').execute();
+      await db.schema.alterTable('tokens_next').renameTo('tokens').execute();
+      await db.schema.createIndex('tokens_user').on('tokens').column('user_id').execute();
+    },
+  };
+}
+
+const MIGRATIONS: [string, (kind: Kind) => Migration][] = [
+  ['001_initial', initial],
+  ['002_token_order', tokenOrder],
+];
+
+const MIGRATION_LOCK = 734190021;
+
+/** On PostgreSQL, holds the schema lock for the rest of the transaction (a no-op on SQLite). */
+export async function lockSchema(trx: Kysely<Database>, kind: Kind): Promise<void> {
+  if (kind === 'postgres') await sql`select pg_advisory_xact_lock(${sql.lit(MIGRATION_LOCK)})`.execute(trx);
+}
 
 /**
  * Brings the schema up to date; safe to run on every start. Applied migrations are listed in
@@ -208,7 +240,7 @@ const MIGRATIONS: [string, (kind: Kind) => Migration][] = [['001_initial', initi
  */
 export async function migrate(store: Store): Promise<void> {
   await store.db.transaction().execute(async (trx) => {
-    if (store.kind === 'postgres') await sql`select pg_advisory_xact_lock(734190021)`.execute(trx);
+    await lockSchema(trx, store.kind);
     await trx.schema
       .createTable('schema_migrations')
       .ifNotExists()

@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 /** Flags are stored as 0/1 integers so that SQLite and PostgreSQL share one schema. */
 export type Flag = 0 | 1;
@@ -24,6 +24,8 @@ export interface UsersTable {
 }
 
 export interface TokensTable {
+  /** Issue order. */
+  id: Generated<number>;
   token_hash: string;
   user_id: number;
   created_at: string;
@@ -66,12 +68,6 @@ export interface WaitingListTable {
   user_id: number;
   program_id: number;
   created_at: string;
-}
-
-export interface ProgramDaysTable {
-  module: number;
-  day: number;
-  title: string;
 }
 
 export interface ProgramEntriesTable {
@@ -157,7 +153,6 @@ export interface Database {
   analytics: AnalyticsTable;
   waiting_programs: WaitingProgramsTable;
   waiting_list: WaitingListTable;
-  program_days: ProgramDaysTable;
   program_entries: ProgramEntriesTable;
   superset_members: SupersetMembersTable;
   products: ProductsTable;
@@ -168,4 +163,3 @@ export interface Database {
 }
 
 export type UserRow = Selectable<UsersTable>;
-export type NewUser = Insertable<UsersTable>;

@@ -1,13 +1,16 @@
-import type { Kysely } from 'kysely';
 import { FAQ, GENERAL_VIDEOS, PRODUCTS, WAITING_PROGRAMS, WORKOUT_VIDEOS } from '../content/catalogue';
 import { programDays } from '../content/program';
-import type { Database } from './schema';
+import type { Store } from './connection';
+import { lockSchema } from './migrations';
 
-const SEED_VERSION = '1';
-
-/** Writes the service's content once; later starts find the marker and leave the data alone. */
-export async function seed(db: Kysely<Database>): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+/**
+ * Writes the service's content once; later starts find the marker and leave the data alone. On
+ * PostgreSQL the seeding holds the migration lock, so two processes starting together on an empty
+ * database seed it once: the second waits and then finds the marker.
+ */
+export async function seed(store: Store): Promise<void> {
+  await store.db.transaction().execute(async (trx) => {
+    await lockSchema(trx, store.kind);
     const marker = await trx
       .selectFrom('settings')
       .select('value')
@@ -18,10 +21,6 @@ export async function seed(db: Kysely<Database>): Promise<void> {
     await trx.insertInto('waiting_programs').values(WAITING_PROGRAMS).execute();
 
     for (const day of programDays()) {
-      await trx
-        .insertInto('program_days')
-        .values({ module: day.module, day: day.day, title: day.title })
-        .execute();
       for (const [position, ex] of day.exercises.entries()) {
         const base = {
           module: day.module,
@@ -111,6 +110,7 @@ export async function seed(db: Kysely<Database>): Promise<void> {
       ])
       .execute();
 
-    await trx.insertInto('settings').values({ key: 'seed_version', value: SEED_VERSION }).execute();
+    // The marker's presence is what counts; its value records the content's first edition.
+    await trx.insertInto('settings').values({ key: 'seed_version', value: '1' }).execute();
   });
 }

@@ -1,3 +1,4 @@
+import { runAdmin } from '../admin';
 import { createTestApp, type TestApp } from '../testSupport';
 
 let t: TestApp;
@@ -67,12 +68,30 @@ describe('POST /api/users', () => {
 
   it('refuses a taken e-mail with 422, whatever its case', async () => {
     await t.send('POST', '/api/users', undefined, validBody);
-    const res = await t.send('POST', '/api/users', undefined, { ...validBody, email: ' MONA@example.COM ' });
-    // The schema refuses the surrounding blanks before the duplicate check; without them it is a 422.
-    expect(res.statusCode).toBe(400);
-    const again = await t.send('POST', '/api/users', undefined, { ...validBody, email: 'MONA@example.COM' });
-    expect(again.statusCode).toBe(422);
-    expect(again.json()).toEqual({ message: 'The email has already been taken.' });
+    for (const email of [' MONA@example.COM ', 'MONA@example.COM']) {
+      const again = await t.send('POST', '/api/users', undefined, { ...validBody, email });
+      expect(again.statusCode).toBe(422);
+      expect(again.json()).toEqual({ message: 'The email has already been taken.' });
+    }
+  });
+
+  it('reads an e-mail with surrounding blanks alike at registration, log-in and profile edit', async () => {
+    const reg = await t.send('POST', '/api/users', undefined, { ...validBody, email: '  Mona@Example.com ' });
+    expect(reg.statusCode).toBe(200);
+    expect(reg.json().data.user.email).toBe('mona@example.com');
+    const login = await t.send('POST', '/api/login', undefined, {
+      email: ' mona@example.com\t',
+      password: 'correct horse',
+    });
+    expect(login.statusCode).toBe(200);
+    const edit = await t.send('PUT', '/api/users', reg.json().data.token, {
+      name: 'Mona',
+      email: ' Mona.New@Example.com ',
+      country: null,
+      phone: null,
+    });
+    expect(edit.statusCode).toBe(200);
+    expect(edit.json().user.email).toBe('mona.new@example.com');
   });
 
   it.each([
@@ -129,6 +148,30 @@ describe('POST /api/login', () => {
     });
     expect(res.json().data).toMatchObject({ verified: true, hasPurchased: true, user: { points: 1000 } });
     expect(res.json().data).not.toHaveProperty('num');
+  });
+
+  it('keeps only the newest five tokens of a member, also within one clock tick', async () => {
+    const fixed = await createTestApp({ now: () => new Date('2026-03-01T08:00:00Z') });
+    try {
+      const { token: first } = await fixed.register({ email: 'many@example.com' });
+      const { token: other } = await fixed.register({ email: 'other@example.com' });
+      const tokens = [first];
+      for (let i = 0; i < 6; i++) {
+        const res = await fixed.send('POST', '/api/login', undefined, {
+          email: 'many@example.com',
+          password: 'correct horse',
+        });
+        tokens.push(res.json().data.token as string);
+      }
+      const statuses = [];
+      for (const tk of tokens) statuses.push((await fixed.get('/api/programing', tk)).statusCode);
+      expect(statuses).toEqual([401, 401, 200, 200, 200, 200, 200]);
+      expect((await fixed.get('/api/programing', other)).statusCode).toBe(200);
+      const rows = await fixed.app.store.db.selectFrom('tokens').select('user_id').execute();
+      expect(rows).toHaveLength(6);
+    } finally {
+      await fixed.app.close();
+    }
   });
 
   it('answers a wrong password and an unknown e-mail with the same 401', async () => {
@@ -257,6 +300,7 @@ describe('DELETE /api/users', () => {
       higher_protein: 154,
     });
     await t.send('POST', '/api/waitinglists', token, { program_id: 9 });
+    await runAdmin(t.app.store, ['analytics', 'gone@example.com', 'dips=12']);
 
     const res = await t.send('DELETE', '/api/users', token);
     expect(res.statusCode).toBe(200);
@@ -265,7 +309,7 @@ describe('DELETE /api/users', () => {
     for (const tk of [token, second]) expect((await t.get('/api/programing', tk)).statusCode).toBe(401);
     const db = t.app.store.db;
     expect(await db.selectFrom('users').select('email').execute()).toEqual([{ email: 'stays@example.com' }]);
-    for (const table of ['tokens', 'completions', 'nutrition', 'waiting_list'] as const) {
+    for (const table of ['tokens', 'completions', 'nutrition', 'analytics', 'waiting_list'] as const) {
       expect(await db.selectFrom(table).select('user_id').where('user_id', '=', goneId).execute()).toEqual(
         [],
       );

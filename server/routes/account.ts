@@ -1,37 +1,60 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, isUniqueViolation, memberOf, publicUser, type AppContext } from '../context';
 import type { UserRow } from '../db/schema';
-import { decoyPasswordHash, hashPassword, hashToken, newCode, newToken, verifyPassword } from '../security';
+import { hashPassword, hashToken, newCode, newToken, verifyPassword } from '../security';
 
 const nullableText = (maxLength: number) =>
   Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength });
 
-const RegisterBody = Type.Object({
-  name: Type.String({ maxLength: 100 }),
-  email: Type.String({ format: 'email', maxLength: 254 }),
-  country: Type.Optional(nullableText(100)),
-  phone: Type.Optional(nullableText(32)),
-  password: Type.String({ minLength: 8, maxLength: 128 }),
-  password_confirmation: Type.String({ maxLength: 128 }),
-});
+const RegisterBody = Type.Object(
+  {
+    name: Type.String({ maxLength: 100 }),
+    email: Type.String({ format: 'email', maxLength: 254 }),
+    country: Type.Optional(nullableText(100)),
+    phone: Type.Optional(nullableText(32)),
+    password: Type.String({ minLength: 8, maxLength: 128 }),
+    password_confirmation: Type.String({ maxLength: 128 }),
+  },
+  { additionalProperties: false },
+);
 
-const LoginBody = Type.Object({
-  email: Type.String({ maxLength: 254 }),
-  password: Type.String({ maxLength: 128 }),
-});
+const LoginBody = Type.Object(
+  {
+    email: Type.String({ maxLength: 254 }),
+    password: Type.String({ maxLength: 128 }),
+  },
+  { additionalProperties: false },
+);
 
-const ProfileBody = Type.Object({
-  name: Type.String({ maxLength: 100 }),
-  email: Type.String({ format: 'email', maxLength: 254 }),
-  country: nullableText(100),
-  phone: nullableText(32),
-});
+const ProfileBody = Type.Object(
+  {
+    name: Type.String({ maxLength: 100 }),
+    email: Type.String({ format: 'email', maxLength: 254 }),
+    country: nullableText(100),
+    phone: nullableText(32),
+  },
+  { additionalProperties: false },
+);
+
+/** Tokens kept per member (devices signed in at once); issuing another revokes the oldest. */
+export const TOKENS_KEPT = 5;
 
 const TAKEN_EMAIL = 'The email has already been taken.';
 const BAD_LOGIN = 'Invalid email or password.';
 
 const normaliseEmail = (email: string) => email.trim().toLowerCase();
+
+/**
+ * preValidation hook: the e-mail is trimmed and lower-cased before the schema checks its format, so
+ * " Mona@Example.com " is read as "mona@example.com" alike at registration, profile edit and log-in.
+ */
+async function normaliseBodyEmail(request: FastifyRequest): Promise<void> {
+  const body = request.body as Record<string, unknown> | null | undefined;
+  if (body && typeof body === 'object' && !Array.isArray(body) && typeof body.email === 'string') {
+    body.email = normaliseEmail(body.email);
+  }
+}
 const optionalText = (value: string | null | undefined) => {
   const trimmed = value?.trim() ?? '';
   return trimmed === '' ? null : trimmed;
@@ -41,12 +64,27 @@ export function accountRoutes(ctx: AppContext) {
   const { db } = ctx.store;
   const limited = { rateLimit: { max: ctx.rateLimitMax, timeWindow: 60_000 } };
 
+  /** A new token for the member; only their newest TOKENS_KEPT tokens stay valid. */
   async function issueToken(userId: number): Promise<string> {
     const token = newToken();
-    await db
-      .insertInto('tokens')
-      .values({ token_hash: hashToken(token), user_id: userId, created_at: ctx.now().toISOString() })
-      .execute();
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('tokens')
+        .values({ token_hash: hashToken(token), user_id: userId, created_at: ctx.now().toISOString() })
+        .execute();
+      await trx
+        .deleteFrom('tokens')
+        .where('user_id', '=', userId)
+        .where('id', 'not in', (qb) =>
+          qb
+            .selectFrom('tokens')
+            .select('id')
+            .where('user_id', '=', userId)
+            .orderBy('id', 'desc')
+            .limit(TOKENS_KEPT),
+        )
+        .execute();
+    });
     return token;
   }
 
@@ -65,7 +103,7 @@ export function accountRoutes(ctx: AppContext) {
   function open(app: FastifyInstance) {
     app.post<{ Body: Static<typeof RegisterBody> }>(
       '/users',
-      { schema: { body: RegisterBody }, config: limited },
+      { schema: { body: RegisterBody }, config: limited, preValidation: normaliseBodyEmail },
       async (request, reply) => {
         const body = request.body;
         const name = body.name.trim();
@@ -120,15 +158,12 @@ export function accountRoutes(ctx: AppContext) {
 
     app.post<{ Body: Static<typeof LoginBody> }>(
       '/login',
-      { schema: { body: LoginBody }, config: limited },
+      { schema: { body: LoginBody }, config: limited, preValidation: normaliseBodyEmail },
       async (request, reply) => {
         const email = normaliseEmail(request.body.email);
         const user = await db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
         // An unknown e-mail costs the same scrypt work as a wrong password and gets the same answer.
-        const matches = await verifyPassword(
-          request.body.password,
-          user?.password_hash ?? (await decoyPasswordHash()),
-        );
+        const matches = await verifyPassword(request.body.password, user?.password_hash ?? ctx.decoyHash);
         if (!user || !matches) return fail(reply, 401, BAD_LOGIN);
 
         const token = await issueToken(user.id);
@@ -159,7 +194,7 @@ export function accountRoutes(ctx: AppContext) {
 
     app.put<{ Body: Static<typeof ProfileBody> }>(
       '/users',
-      { schema: { body: ProfileBody } },
+      { schema: { body: ProfileBody }, preValidation: normaliseBodyEmail },
       async (request, reply) => {
         const me = memberOf(request);
         const name = request.body.name.trim();
@@ -195,14 +230,9 @@ export function accountRoutes(ctx: AppContext) {
 
     app.delete('/users', async (request) => {
       const id = memberOf(request).id;
-      await db.transaction().execute(async (trx) => {
-        await trx.deleteFrom('tokens').where('user_id', '=', id).execute();
-        await trx.deleteFrom('completions').where('user_id', '=', id).execute();
-        await trx.deleteFrom('nutrition').where('user_id', '=', id).execute();
-        await trx.deleteFrom('analytics').where('user_id', '=', id).execute();
-        await trx.deleteFrom('waiting_list').where('user_id', '=', id).execute();
-        await trx.deleteFrom('users').where('id', '=', id).execute();
-      });
+      // Tokens, completions, nutrition, analytics and waiting-list rows go with the member
+      // (ON DELETE CASCADE; SQLite connections turn foreign keys on).
+      await db.deleteFrom('users').where('id', '=', id).execute();
       return { message: 'Account deleted successfully.' };
     });
   }

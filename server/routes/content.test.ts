@@ -39,6 +39,27 @@ describe('nutrition', () => {
     expect((await t.get('/api/nutrition', other.token)).json()).toEqual({ nutrition: null });
   });
 
+  it('stores the record for the signed-in member only, whatever ids or extra keys the body carries', async () => {
+    const other = await t.register();
+    const otherId = (other.body.data as { user: { id: number } }).user.id;
+    await t.send('POST', '/api/nutrition', other.token, record);
+
+    const mine = { ...record, weight: 64.5 };
+    const res = await t.send('POST', '/api/nutrition', token, {
+      ...mine,
+      user_id: otherId,
+      updated_at: 'yesterday',
+      favourite_food: 'lentils',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ message: expect.any(String), nutrition: mine });
+    expect((await t.get('/api/nutrition', token)).json()).toEqual({ nutrition: mine });
+    expect((await t.get('/api/nutrition', other.token)).json()).toEqual({ nutrition: record });
+    const rows = await t.app.store.db.selectFrom('nutrition').select(['user_id', 'updated_at']).execute();
+    expect(rows).toHaveLength(2);
+    expect(rows.every((r) => r.updated_at !== 'yesterday')).toBe(true);
+  });
+
   it.each([
     ['a missing key', { ...record, height: undefined }],
     ['a number as text', { ...record, weight: '80' }],

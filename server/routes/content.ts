@@ -6,16 +6,23 @@ import type { Store } from '../db/connection';
 
 const measure = (min: number, max: number) => Type.Number({ minimum: min, maximum: max });
 
-const NutritionBody = Type.Object({
-  height: Type.Number({ exclusiveMinimum: 0, maximum: 300 }),
-  weight: Type.Number({ exclusiveMinimum: 0, maximum: 500 }),
-  lower_calories: measure(0, 20000),
-  higher_calories: measure(0, 20000),
-  lower_protein: measure(0, 2000),
-  higher_protein: measure(0, 2000),
-});
+// Unknown keys are dropped by the validator (additionalProperties: false with removeAdditional).
+const NutritionBody = Type.Object(
+  {
+    height: Type.Number({ exclusiveMinimum: 0, maximum: 300 }),
+    weight: Type.Number({ exclusiveMinimum: 0, maximum: 500 }),
+    lower_calories: measure(0, 20000),
+    higher_calories: measure(0, 20000),
+    lower_protein: measure(0, 2000),
+    higher_protein: measure(0, 2000),
+  },
+  { additionalProperties: false },
+);
 
-const WaitingBody = Type.Object({ program_id: Type.Integer({ minimum: 1, maximum: 2147483647 }) });
+const WaitingBody = Type.Object(
+  { program_id: Type.Integer({ minimum: 1, maximum: 2147483647 }) },
+  { additionalProperties: false },
+);
 
 export async function readSetting(store: Store, key: string): Promise<string | null> {
   const row = await store.db.selectFrom('settings').select('value').where('key', '=', key).executeTakeFirst();
@@ -38,13 +45,16 @@ export function contentRoutes(ctx: AppContext) {
       '/nutrition',
       { schema: { body: NutritionBody } },
       async (request) => {
-        const values = { ...request.body, updated_at: ctx.now().toISOString() };
+        // Only the six named figures are taken from the body; the record always belongs to the caller.
+        const { height, weight, lower_calories, higher_calories, lower_protein, higher_protein } =
+          request.body;
+        const nutrition = { height, weight, lower_calories, higher_calories, lower_protein, higher_protein };
+        const values = { ...nutrition, updated_at: ctx.now().toISOString() };
         await db
           .insertInto('nutrition')
-          .values({ user_id: memberOf(request).id, ...values })
+          .values({ ...values, user_id: memberOf(request).id })
           .onConflict((oc) => oc.column('user_id').doUpdateSet(values))
           .execute();
-        const { updated_at: _updated, ...nutrition } = values;
         return { message: 'Nutrition saved.', nutrition };
       },
     );

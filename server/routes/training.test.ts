@@ -1,5 +1,6 @@
 import { runAdmin } from '../admin';
 import { createTestApp, type TestApp } from '../testSupport';
+import { advancePosition } from './training';
 
 let t: TestApp;
 afterEach(async () => {
@@ -92,15 +93,23 @@ describe('GET /api/fetchProgram/:module/:day', () => {
     expect(exercises.some((x) => x.rest === '2 minutes')).toBe(true);
   });
 
-  it.each(['0/1', '5/1', '1/0', '1/6', 'abc/1', '1/01', '1/2.5', '1/-1'])(
-    'answers /%s with 404 and a message',
-    async (path) => {
-      const { token } = await t.register();
-      const res = await t.get(`/api/fetchProgram/${path}`, token);
-      expect(res.statusCode).toBe(404);
-      expect(res.json()).toEqual({ message: expect.any(String) });
-    },
-  );
+  it.each([
+    '0/1',
+    '5/1',
+    '1/0',
+    '1/6',
+    'abc/1',
+    '1/01',
+    '1/2.5',
+    '1/-1',
+    `1/${'x'.repeat(40)}`,
+    `${'9'.repeat(30)}/1`,
+  ])('answers /%s with 404 and a message', async (path) => {
+    const { token } = await t.register();
+    const res = await t.get(`/api/fetchProgram/${path}`, token);
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+  });
 });
 
 describe('position and completion', () => {
@@ -168,6 +177,20 @@ describe('position and completion', () => {
     expect(await status(token)).toMatchObject({ week: 1, day: 2, percentage: 5 });
   });
 
+  it('lets no stale report roll a newer position back', async () => {
+    const { token, body } = await t.register();
+    const id = (body.data as { user: { id: number } }).user.id;
+    const ctx = { store: t.app.store, now: () => new Date() };
+    expect(await advancePosition(ctx, id, { week: 1, day: 1 })).toBe(true);
+    expect(await advancePosition(ctx, id, { week: 1, day: 2 })).toBe(true);
+    // A report that read the position before the two moves above arrives last.
+    expect(await advancePosition(ctx, id, { week: 1, day: 1 })).toBe(false);
+    expect(await advancePosition(ctx, id, { week: 1, day: 4 })).toBe(false);
+    expect(await status(token)).toMatchObject({ week: 1, day: 3, percentage: 10 });
+    const done = await t.app.store.db.selectFrom('completions').select(['module', 'day']).execute();
+    expect(done.map((c) => `${c.module}/${c.day}`).sort()).toEqual(['1/1', '1/2']);
+  });
+
   it('keeps each member’s position apart', async () => {
     const a = await t.register();
     const b = await t.register();
@@ -175,7 +198,7 @@ describe('position and completion', () => {
     expect(await status(b.token)).toMatchObject({ week: 1, day: 1, percentage: 0 });
   });
 
-  it.each(['0', '6', 'x', '1.0', '-1'])(
+  it.each(['0', '6', 'x', '1.0', '-1', '1'.repeat(11), 'day-'.repeat(20)])(
     'answers /api/percentage/%s with 404 and changes nothing',
     async (day) => {
       const { token } = await t.register();

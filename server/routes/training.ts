@@ -4,7 +4,8 @@ import { MODULE_COUNT, TRAINING_DAYS_PER_MODULE } from '../content/program';
 import { fail, memberOf, type AppContext } from '../context';
 import { TOTAL_TRAINING_DAYS, finishedDays, nextPosition, percentageOf } from '../programCache';
 
-const pathPart = Type.String({ maxLength: 10 });
+// Any text is accepted here; a part that names no program day is answered 404 by the handler.
+const pathPart = Type.String();
 const ProgramParams = Type.Object({ module: pathPart, day: pathPart });
 const DayParams = Type.Object({ day: pathPart });
 const LevelParams = Type.Object({ level: Type.String({ pattern: '^[0-3]$' }) });
@@ -19,6 +20,35 @@ const HomeStatus = Type.Object({
   day: Type.Integer(),
   percentage: Type.Integer(),
 });
+
+/**
+ * Records the training day at `from` as finished and moves the member to the next position, but only
+ * while the stored position still is `from`: a repeated, concurrent or stale report changes nothing.
+ * Answers whether this call moved the position.
+ */
+export async function advancePosition(
+  ctx: Pick<AppContext, 'store' | 'now'>,
+  userId: number,
+  from: { week: number; day: number },
+): Promise<boolean> {
+  const next = nextPosition(from.week, from.day);
+  return ctx.store.db.transaction().execute(async (trx) => {
+    const moved = await trx
+      .updateTable('users')
+      .set(next)
+      .where('id', '=', userId)
+      .where('week', '=', from.week)
+      .where('day', '=', from.day)
+      .executeTakeFirst();
+    if (Number(moved.numUpdatedRows) !== 1) return false;
+    await trx
+      .insertInto('completions')
+      .values({ user_id: userId, module: from.week, day: from.day, completed_at: ctx.now().toISOString() })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+    return true;
+  });
+}
 
 export function trainingRoutes(ctx: AppContext) {
   const { db } = ctx.store;
@@ -51,24 +81,7 @@ export function trainingRoutes(ctx: AppContext) {
         const me = memberOf(request);
         let { week, day: nextDay } = me;
         if (week <= MODULE_COUNT && day === nextDay) {
-          const next = nextPosition(week, nextDay);
-          await db.transaction().execute(async (trx) => {
-            // Moves on only from the position read above, so a repeated or concurrent report counts once.
-            const moved = await trx
-              .updateTable('users')
-              .set(next)
-              .where('id', '=', me.id)
-              .where('week', '=', week)
-              .where('day', '=', nextDay)
-              .executeTakeFirst();
-            if (Number(moved.numUpdatedRows) === 1) {
-              await trx
-                .insertInto('completions')
-                .values({ user_id: me.id, module: week, day, completed_at: ctx.now().toISOString() })
-                .onConflict((oc) => oc.doNothing())
-                .execute();
-            }
-          });
+          await advancePosition(ctx, me.id, { week, day: nextDay });
           const now = await db
             .selectFrom('users')
             .select(['week', 'day'])
