@@ -1,9 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Asset } from 'expo-asset';
-import { useNavigator } from '@/providers/navigation/navigator';
 import { colors, fonts } from '@/configurations/theme';
-import { Ionicons } from '../helpers/icons';
+import { TopBar } from '../helpers/topBar';
 import { CentredProgress } from '../helpers/progress';
 
 export const LOAD_ERROR_TEXT = 'Error loading file';
@@ -33,7 +32,6 @@ export async function loadText(
 type Loaded = { state: 'loading' } | { state: 'done'; text: string | null } | { state: 'failed' };
 
 export function Privacypolicy({ loader }: { loader?: () => Promise<string | null | undefined> } = {}) {
-  const navigator = useNavigator();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
 
   useEffect(() => {
@@ -66,21 +64,7 @@ export function Privacypolicy({ loader }: { loader?: () => Promise<string | null
 
   return (
     <View style={styles.screen}>
-      <View style={styles.bar}>
-        <Pressable
-          testID="privacy-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigator.close()}
-          hitSlop={12}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.black} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Privacy Policy
-        </Text>
-      </View>
+      <TopBar title="Privacy Policy" backTestID="privacy-back" />
       {body}
     </View>
   );
@@ -88,16 +72,6 @@ export function Privacypolicy({ loader }: { loader?: () => Promise<string | null
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.lightGrey,
-  },
-  back: { padding: 8 },
-  title: { fontFamily: fonts.inter600, fontSize: 20, color: colors.black, marginLeft: 8 },
   scroll: { padding: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   text: { fontFamily: fonts.inter400, fontSize: 15, lineHeight: 22, color: colors.black },
