@@ -74,17 +74,20 @@ export function AuthField({
   );
 }
 
+/** The outlined box every field of the log-in and sign-up pages sits in. */
+export const fieldBox = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  borderWidth: 1,
+  borderColor: colors.lightGrey,
+  borderRadius: 10,
+  paddingHorizontal: 12,
+  backgroundColor: colors.white,
+  minHeight: 50,
+} as const;
+
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    backgroundColor: colors.white,
-    minHeight: 50,
-  },
+  box: fieldBox,
   input: {
     flex: 1,
     minWidth: 0,

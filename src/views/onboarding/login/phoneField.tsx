@@ -5,6 +5,7 @@ import { isPossibleNationalNumber } from '@/platform/phone';
 import { colors, fonts } from '@/configurations/theme';
 import { Ionicons } from '../../helpers/icons';
 import { CountrySheet } from './countrySheet';
+import { fieldBox } from './authField';
 
 /** Whether the typed number's length fails the country's rules (an empty field is not judged). */
 export function isInvalidMobileNumber(country: Country, text: string): boolean {
@@ -78,16 +79,7 @@ export function PhoneField({
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    backgroundColor: colors.white,
-    minHeight: 50,
-  },
+  box: fieldBox,
   boxInvalid: { borderColor: colors.error },
   selector: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
   code: { fontFamily: fonts.inter600, fontSize: 13, color: colors.grey, marginRight: 6 },
