@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthResponse } from '@/models/User/auth/login_response';
 import { apiProvider } from '@/providers/api/api_provider';
 import { useNavigator, usePreventBack } from '@/providers/navigation/navigator';
@@ -7,13 +7,11 @@ import { useHolder } from '@/providers/RegistryContext';
 import { secureStoreProvider } from '@/providers/services';
 import { countryByCode, type Country } from '@/platform/countries';
 import { colors, fonts } from '@/configurations/theme';
-import { useSizing } from '../helpers/sizing';
 import { useToast } from '../helpers/toast';
 import { messageOf, readLoginState, readRegistration } from './login/authResponses';
 import { LoginPage } from './login/loginPage';
 import { emptySignUpForm, SignUpPage, type SignUpForm } from './login/signUpPage';
-
-const logo = require('../../../lib/assets/images/movora.png');
+import { LogoHeader } from './logoHeader';
 
 /** The phone field starts on Egypt. */
 const initialPhoneCountry: Country = countryByCode('EG') ?? { code: 'EG', name: 'Egypt', dialCode: '20' };
@@ -28,7 +26,6 @@ export function SignUpLoginScreen() {
   const store = useHolder(secureStoreProvider);
   const navigator = useNavigator();
   const toast = useToast();
-  const { hp, wp } = useSizing();
   usePreventBack();
 
   const [tab, setTab] = useState(0);
@@ -147,13 +144,7 @@ export function SignUpLoginScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={{ height: hp(5) }} />
-      <Image
-        source={logo}
-        style={{ height: hp(12), width: wp(60), alignSelf: 'center' }}
-        resizeMode="contain"
-        accessibilityLabel="Movora"
-      />
+      <LogoHeader />
       <View style={styles.tabBar} accessibilityRole="tablist">
         {TABS.map((t, i) => (
           <Pressable

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { apiProvider } from '@/providers/api/api_provider';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
@@ -7,8 +7,7 @@ import { secureStoreProvider } from '@/providers/services';
 import { colors, fonts } from '@/configurations/theme';
 import { useSizing } from '../helpers/sizing';
 import { useToast } from '../helpers/toast';
-
-const logo = require('../../../lib/assets/images/movora.png');
+import { LogoHeader } from './logoHeader';
 
 export const CODE_LENGTH = 5;
 /** The pause between the fifth character and the comparison. */
@@ -104,13 +103,7 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
 
   return (
     <View style={styles.page}>
-      <View style={{ height: hp(5) }} />
-      <Image
-        source={logo}
-        style={{ height: hp(12), width: wp(60), alignSelf: 'center' }}
-        resizeMode="contain"
-        accessibilityLabel="Movora"
-      />
+      <LogoHeader />
       <View style={{ height: hp(5) }} />
       <View style={styles.panel}>
         <Text style={[styles.title, { fontSize: sp(24) }]} accessibilityRole="header">
