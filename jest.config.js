@@ -1,6 +1,6 @@
 // Two projects: the app (jest-expo, React Native environment) and the reference backend (plain Node).
 const appIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-native-svg|lottie-react-native|jotai))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-native-svg|lottie-react-native))';
 
 module.exports = {
   // Browser journeys start a server and a browser each; a few at a time fit any CI machine.

@@ -131,6 +131,7 @@ test('a visitor registers with a country and a phone, confirms the code, walks t
   await session.shot('9-reload-plans');
   expectNoSecretsInConsole(session, [password, code, appToken]);
   expect(session.errors).toEqual([]);
+  expect(session.accessibilityProblems).toEqual([]);
 });
 
 test('a wrong code shows both messages; Resend Code and the new code succeed', async () => {
@@ -170,6 +171,7 @@ test('a wrong code shows both messages; Resend Code and the new code succeed', a
   await session.shot('2-resent-code-accepted');
   expectNoSecretsInConsole(session, [password, first, second]);
   expect(session.errors).toEqual([]);
+  expect(session.accessibilityProblems).toEqual([]);
 });
 
 test('a wrong password shows the backend message', async () => {
@@ -182,6 +184,7 @@ test('a wrong password shows the backend message', async () => {
   await page.getByTestId('tab-login').click();
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill('not-the-password');
+  await session.shot('0-login-tab');
   await page.getByTestId('login-next').click();
   const wrong = await api('/login', { method: 'POST', body: { email, password: 'not-the-password' } });
   expect(wrong.status).toBe(401);
@@ -189,6 +192,7 @@ test('a wrong password shows the backend message', async () => {
   await page.waitForTimeout(300); // the message fades in
   await session.shot('1-wrong-password');
   expectNoSecretsInConsole(session, ['not-the-password', password]);
+  expect(session.accessibilityProblems).toEqual([]);
 });
 
 test('a verified member who has purchased lands on the main screen after log-in and after a reload', async () => {
@@ -214,4 +218,5 @@ test('a verified member who has purchased lands on the main screen after log-in 
   await session.shot('2-reload-main-screen');
   expectNoSecretsInConsole(session, [password, token]);
   expect(session.errors).toEqual([]);
+  expect(session.accessibilityProblems).toEqual([]);
 });

@@ -124,6 +124,9 @@ export interface BrowserSession {
   /** Every console line and page error seen so far. */
   readonly consoleLines: string[];
   readonly errors: string[];
+  /** Serious or critical axe-core violations found by `shot`, by the screenshot they were found at. */
+  readonly accessibilityProblems: { shot: string; violations: BlockingViolation[] }[];
+  /** Saves a screenshot of the page as it is and checks it with axe-core. */
   shot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -152,19 +155,49 @@ export async function openBrowser(prefix: string): Promise<BrowserSession> {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  const accessibilityProblems: BrowserSession['accessibilityProblems'] = [];
   return {
     browser,
     context,
     page,
     consoleLines,
     errors,
+    accessibilityProblems,
     async shot(name: string) {
       const path = join(screenshotDir, `${prefix}-${name}.png`);
       await page.screenshot({ path });
+      const violations = await blockingViolations(page);
+      if (violations.length > 0) accessibilityProblems.push({ shot: name, violations });
       return path;
     },
     close: () => browser.close(),
   };
+}
+
+/** A rule axe-core found broken on a page, at an impact that blocks people. */
+export interface BlockingViolation {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Runs axe-core on the page as it is now and returns the serious and critical violations. The
+ * script is evaluated through the browser's debugging channel, so the page's own content security
+ * policy stays as strict as it is for members.
+ */
+export async function blockingViolations(page: Page): Promise<BlockingViolation[]> {
+  const loaded = await page.evaluate('typeof window.axe === "object"');
+  if (!loaded) await page.evaluate(axeSource);
+  return page.evaluate(`(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 160)) }));
+  })()`);
 }
 
 /**

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Registry } from './providers/registry';
@@ -9,6 +9,7 @@ import { ToastHost } from './views/helpers/toast';
 import { ErrorBoundary } from './views/helpers/errorBoundary';
 import { settings } from './configurations/settings';
 import { nativeServices, type NativeService } from './nativeServices';
+import { localePolicy } from './platform/locale';
 
 /** Registers each service; one that fails is reported on the console and start-up goes on without it. */
 export function registerNativeServices(services: readonly NativeService[]): void {
@@ -43,7 +44,7 @@ export function MyApp({ registry }: { registry: Registry }) {
 /** The process entry: native services, then one registry around `MyApp`, then the toolkit. */
 export function main(): void {
   registerNativeServices(nativeServices);
-  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
+  localePolicy.apply();
   const registry = new Registry();
   registerRootComponent(() => <MyApp registry={registry} />);
 }

@@ -1,7 +1,7 @@
 import { Registry } from '../providers/registry';
 import { AuthResponse } from '../models/User/auth/login_response';
-import { userSessionProvider } from '../providers/session/userSessionProvider';
-import { HeadersProvider, headersProvider } from './constants';
+import { headersProvider, userSessionProvider } from '../providers/holders';
+import { HeadersProvider } from './constants';
 
 const signIn = (registry: Registry, token: string) =>
   registry.read(userSessionProvider).login(

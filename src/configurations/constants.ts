@@ -1,5 +1,5 @@
-import { holder, Holder, Registry } from '../providers/registry';
-import { userSessionProvider } from '../providers/session/userSessionProvider';
+import type { Registry } from '../providers/registry';
+import { userSessionProvider } from '../providers/holders';
 
 /** Builds the headers of every backend request from the session as it is at the moment of the request. */
 export class HeadersProvider {
@@ -16,8 +16,3 @@ export class HeadersProvider {
     return headers;
   }
 }
-
-export const headersProvider: Holder<HeadersProvider> = holder(
-  'headers',
-  (registry) => new HeadersProvider(registry),
-);

@@ -1,4 +1,6 @@
-/** The app's colours and typefaces. */
+/** The app's look: colours, spacing, corner radii, motion and text presets. Screens take every colour and size from here. */
+import type { TextStyle } from 'react-native';
+import { fonts } from './fonts';
 
 export const colors = {
   /** Primary buttons, highlights, badges and success messages. */
@@ -7,14 +9,15 @@ export const colors = {
   page: '#F7F7F7',
   white: '#FFFFFF',
   black: '#000000',
-  /** Secondary text. */
-  grey: '#8A8A8A',
+  /** Secondary text; dark enough to read on white and on the page grey (contrast 4.5:1 or more). */
+  grey: '#6E6E6E',
   /** Inactive dots, borders, shimmer base. */
   lightGrey: '#E0E0E0',
   /** The band that passes over a shimmering placeholder. */
   shimmerHighlight: '#F5F5F5',
   darkGrey: '#424242',
-  error: '#E53935',
+  /** Errors; white text on it stays readable. */
+  error: '#D32F2F',
   success: '#43A047',
   /** The standard material orange of page indicators. */
   materialOrange: '#FF9800',
@@ -22,6 +25,66 @@ export const colors = {
   darkCard: '#191919',
   /** Dimmed backdrop behind dialogs and bottom sheets. */
   backdrop: 'rgba(0, 0, 0, 0.45)',
+  /** A light veil over photographs so that white text stays readable. */
+  photoShade: 'rgba(0, 0, 0, 0.25)',
+  /** The see-through dark card over photographs. */
+  glassDark: 'rgba(0, 0, 0, 0.8)',
+  /** The floating bottom bar of the main screen. */
+  glassLight: 'rgba(255, 255, 255, 0.9)',
+} as const;
+
+/** Gaps and paddings, in layout units. */
+export const space = { xxs: 4, xs: 6, s: 8, m: 12, l: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+
+/** Corner radii, in layout units. */
+export const radii = {
+  /** Answer boxes and dots. */
+  xs: 5,
+  /** Dark buttons, toasts, small controls. */
+  s: 8,
+  /** Fields, cells, primary buttons. */
+  m: 10,
+  /** The segmented tab bar. */
+  l: 12,
+  /** Cards, the floating bar, dialogs. */
+  xl: 20,
+  /** The white panel under the account screens, bottom sheets. */
+  panel: 24,
+  /** The text panel of the introduction pages. */
+  sheet: 30,
+} as const;
+
+/** Heights of controls, in layout units. */
+export const heights = { button: 52, field: 50, topBar: 56, touch: 44 } as const;
+
+/** Durations of animations, in milliseconds. */
+export const motion = {
+  /** A pager moving to the next page, and the page indicator following it. */
+  pageMs: 300,
+  /** A transient message fading in. */
+  fadeMs: 150,
+} as const;
+
+const preset = (fontFamily: string, fontSize: number, color: string, extra: TextStyle = {}): TextStyle => ({
+  fontFamily,
+  fontSize,
+  color,
+  ...extra,
+});
+
+/** Text presets: start from one of these and add only what the place needs. */
+export const text = {
+  title: preset(fonts.inter600, 20, colors.black),
+  body: preset(fonts.inter400, 15, colors.black),
+  bodyGrey: preset(fonts.inter400, 15, colors.grey),
+  small: preset(fonts.inter400, 14, colors.grey),
+  caption: preset(fonts.inter400, 12, colors.grey),
+  label: preset(fonts.inter600, 15, colors.grey),
+  button: preset(fonts.inter600, 16, colors.white),
+  link: preset(fonts.inter600, 14, colors.accent),
+  error: preset(fonts.inter500, 14, colors.error),
+  /** Transient messages. */
+  message: preset(fonts.inter500, 14, colors.white),
 } as const;
 
 export { fonts, loadAppFonts, useAppFonts, type AppFontsState } from './fonts';

@@ -18,3 +18,11 @@ export interface LinkLauncher {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
 }
+
+/** Options every backend request is sent with on this platform. */
+export type RequestPolicy = Pick<RequestInit, 'cache'>;
+
+/** Fixes the user interface to English (United States), whatever the device's own language. */
+export interface LocalePolicy {
+  apply(): void;
+}

@@ -1,7 +1,6 @@
-import { Registry, StateHolder, holder, registryWith } from './registry';
-import { completionProvider } from './stateNotifier/completion_state_notifier';
-import { cartProvider } from '../views/products/cartProvider';
-import { nutritionProvider } from '../views/nutrition/nutritionStore';
+import { Registry, StateHolder, holder } from './registry';
+import { cartProvider, completionProvider, nutritionProvider } from './holders';
+import { registryWith } from '../../test-support/registry';
 
 describe('Registry', () => {
   it('creates a holder on first read, once, and hands every reader the same object', () => {

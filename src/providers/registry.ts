@@ -14,6 +14,11 @@ export function holder<T>(name: string, create: (registry: Registry) => T): Hold
 export class Registry {
   private readonly values = new Map<Holder<unknown>, unknown>();
 
+  /** `preset` gives holders their values up front instead of their factories (tests start with fakes). */
+  constructor(preset: readonly (readonly [Holder<unknown>, unknown])[] = []) {
+    for (const [h, value] of preset) this.values.set(h, value);
+  }
+
   read<T>(h: Holder<T>): T {
     if (!this.values.has(h)) this.values.set(h, h.create(this));
     return this.values.get(h) as T;
@@ -46,12 +51,4 @@ export class StateHolder<T> implements Watchable {
       this.listeners.delete(listener);
     };
   }
-}
-
-/** Test-only: a registry whose listed holders start with the given values instead of their factories. */
-export function registryWith(entries: [Holder<unknown>, unknown][]): Registry {
-  const registry = new Registry();
-  const values = (registry as unknown as { values: Map<Holder<unknown>, unknown> }).values;
-  for (const [h, v] of entries) values.set(h, v);
-  return registry;
 }

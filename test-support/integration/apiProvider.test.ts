@@ -5,8 +5,7 @@
 import { startServer, type RunningServer } from '../../server/app';
 import { MemoryMailer, testDatabase } from '../../server/testSupport';
 import { Registry } from '../../src/providers/registry';
-import { apiProvider } from '../../src/providers/api/api_provider';
-import { userSessionProvider } from '../../src/providers/session/userSessionProvider';
+import { apiProvider, userSessionProvider } from '../../src/providers/holders';
 import { settings } from '../../src/configurations/settings';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));

@@ -4,8 +4,8 @@ import { AuthResponse } from '../../models/User/auth/login_response';
 import { Nutrition } from '../../models/User/nutrition';
 import { ProductModel } from '../../models/products/products';
 import { Video } from '../../models/library/video';
-import { userSessionProvider } from '../session/userSessionProvider';
-import { ApiProvider, apiProvider, ApiResponse, BackendError } from './api_provider';
+import { apiProvider, userSessionProvider } from '../holders';
+import { ApiProvider, ApiResponse, BackendError } from './api_provider';
 
 const BASE = 'https://coach.example/api';
 

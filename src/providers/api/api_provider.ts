@@ -1,7 +1,6 @@
-import { holder, Holder, Registry } from '../registry';
-import { headersProvider } from '../../configurations/constants';
+import type { Registry } from '../registry';
+import { headersProvider, userSessionProvider } from '../holders';
 import { settings } from '../../configurations/settings';
-import { userSessionProvider } from '../session/userSessionProvider';
 import { AuthResponse } from '../../models/User/auth/login_response';
 import { Nutrition } from '../../models/User/nutrition';
 import { ProductModel } from '../../models/products/products';
@@ -11,6 +10,7 @@ import { BackendError } from './backendError';
 import { decodeBody } from './charset';
 import { real, writeJson } from './json_writer';
 import { toFixedHalfAwayFromZero } from './rounding';
+import { requestPolicy } from '../../platform/requestPolicy';
 
 export { BackendError } from './backendError';
 
@@ -261,7 +261,7 @@ export class ApiProvider {
 
   private async _send(method: Method, path: string, body?: string): Promise<ApiResponse> {
     const headers = { ...(await this.registry.read(headersProvider).token()) };
-    const init: RequestInit = { method, headers };
+    const init: RequestInit = { ...requestPolicy, method, headers };
     if (body !== undefined) {
       headers['Content-Type'] = 'application/json; charset=utf-8';
       init.body = body;
@@ -290,5 +290,3 @@ export class ApiProvider {
     }
   }
 }
-
-export const apiProvider: Holder<ApiProvider> = holder('api', (registry) => new ApiProvider(registry));

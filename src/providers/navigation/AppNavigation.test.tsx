@@ -29,17 +29,15 @@ jest.mock('./routes_generator', () => {
   const routeTable = [
     {
       name: '/',
-      screen: 'First',
       needsArgs: false,
       build: () => R.createElement(Screen, { label: 'first' }),
     },
     {
       name: '/second',
-      screen: 'Second',
       needsArgs: false,
       build: () => R.createElement(Screen, { label: 'second' }),
     },
-    { name: '/guarded', screen: 'Guarded', needsArgs: false, build: () => R.createElement(Guarded) },
+    { name: '/guarded', needsArgs: false, build: () => R.createElement(Guarded) },
   ];
   const { ErrorPage } = jest.requireActual('./errorPage');
   return {
@@ -47,9 +45,7 @@ jest.mock('./routes_generator', () => {
     RoutesGenerator: {
       generateRoute: (name: string) => {
         const entry = routeTable.find((e) => e.name === name);
-        return entry
-          ? { name, screen: entry.screen, element: entry.build() }
-          : { name: null, screen: 'ErrorPage', element: R.createElement(ErrorPage) };
+        return entry ? { name, element: entry.build() } : { name: null, element: R.createElement(ErrorPage) };
       },
     },
   };

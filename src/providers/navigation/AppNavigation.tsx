@@ -40,9 +40,15 @@ function RouteHost({ route, navigation }: NativeStackScreenProps<StackParams>) {
       source: route.key,
       target: navigation.getState().key,
     });
+    // The navigator's types check names and argument maps where a screen calls it; here any request
+    // is resolved, an unknown one to the error page.
+    const open = (name: string, a?: unknown) =>
+      navigation.dispatch(StackActions.push(stackTarget(name, a), { args: a }));
+    const replace = (name: string, a?: unknown) =>
+      navigation.dispatch(own(StackActions.replace(stackTarget(name, a), { args: a })));
     return {
-      open: (name, a) => navigation.dispatch(StackActions.push(stackTarget(name, a), { args: a })),
-      replace: (name, a) => navigation.dispatch(own(StackActions.replace(stackTarget(name, a), { args: a }))),
+      open: open as AppNavigator['open'],
+      replace: replace as AppNavigator['replace'],
       close: () => {
         if (navigation.getState().routes.some((r) => r.key === route.key) && navigation.canGoBack()) {
           navigation.dispatch(own(StackActions.pop()));

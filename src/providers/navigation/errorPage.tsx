@@ -1,21 +1,19 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TopBar } from '../../views/helpers/topBar';
+import { colors, text } from '@/configurations/theme';
+import { Page } from '../../views/helpers/page';
 
 /** The page shown for an unknown route or a route requested without its argument map. */
 export function ErrorPage() {
   return (
-    <View style={styles.page}>
-      <TopBar title="Error 404" backTestID="error-back" />
+    <Page title="Error 404" backTestID="error-back" background={colors.white}>
       <View style={styles.body}>
-        <Text style={styles.text}>Page not found</Text>
+        <Text style={text.body}>Page not found</Text>
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: '#000000' },
 });

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
+import type { RouteArgsFor, RouteName } from './routes';
 
 /**
  * The three ways a screen moves between routes. Screens use only this; the navigation root
@@ -6,9 +7,9 @@ import { createContext, useContext, useEffect } from 'react';
  */
 export interface AppNavigator {
   /** Opens a route on top of the current screen. */
-  open(name: string, args?: unknown): void;
+  open<N extends RouteName>(name: N, ...args: RouteArgsFor<N>): void;
   /** Replaces the current screen with a route. */
-  replace(name: string, args?: unknown): void;
+  replace<N extends RouteName>(name: N, ...args: RouteArgsFor<N>): void;
   /** Closes the current screen. */
   close(): void;
 }

@@ -1,38 +1,61 @@
+import type React from 'react';
 import { RoutesGenerator, routeTable } from './routes_generator';
+import type { AppNavigator } from './navigator';
 import { ErrorPage } from './errorPage';
-import { Home } from '../../views/home/home';
+import { Navbar } from '../../views/navbar/navbar';
+import { ProfileSubscriptions } from '../../views/profile/profile_subscriptions';
+import { CustomerSupport } from '../../views/profile/customer_support';
+import { Notifications } from '../../views/notifications/notifications';
+import { Sources } from '../../views/profile/sources';
+import { ChangeNutritionMetricsPage } from '../../views/profile/nutrition_edit';
+import { PaymentBufferScreen } from '../../views/subscriptions/done_subcription';
+import { SplashScreen } from '../../views/onboarding/splashscreen';
 import { SignUpLoginScreen } from '../../views/onboarding/login';
+import { VideoPlayerScreen } from '../../views/video/video_player';
 import { VerificationCodeScreen } from '../../views/onboarding/otp';
+import { Privacypolicy } from '../../views/profile/privacypolicy';
+import { OnboardingScreens } from '../../views/onboarding/onboarding';
+import { QuestionAnswerScreen } from '../../views/qna/qna';
+import { SubscriptionsScreen } from '../../views/subscriptions/subscriptions';
+import { ChatFAQScreen } from '../../views/chat/faq';
+import { WorkoutPage } from '../../views/workouts/schedule';
+import { CheckoutPage } from '../../views/products/checkoutPage';
+import { TutorialsScreen } from '../../views/profile/tutorials';
 import { WorkoutTrackerScreen } from '../../views/workouts/workout';
+import { Home } from '../../views/home/home';
+import { ProfileScreen } from '../../views/profile/profileScreen';
+import { EditProfileScreen } from '../../views/profile/editProfile';
+import { NutritionScreen } from '../../views/nutrition/nutritionScreen';
 import { ProductPage } from '../../views/products/product';
+import { LevelChoice } from '../../views/programs/ramadan/level';
 
-const tableOrder: [string, string][] = [
-  ['/navbar', 'Navbar'],
-  ['/profileSubscriptions', 'ProfileSubscriptions'],
-  ['/customerSupport', 'CustomerSupport'],
-  ['/notifications', 'Notifications'],
-  ['/sources', 'Sources'],
-  ['/changeNutrition', 'ChangeNutritionMetricsPage'],
-  ['/subscribedSuccessully', 'PaymentBufferScreen'],
-  ['/', 'SplashScreen'],
-  ['/login', 'SignUpLoginScreen'],
-  ['/video', 'VideoPlayerScreen'],
-  ['/otp', 'VerificationCodeScreen'],
-  ['/privacyPolicy', 'Privacypolicy'],
-  ['/onboarding', 'OnboardingScreens'],
-  ['/qna', 'QuestionAnswerScreen'],
-  ['/subscriptions', 'SubscriptionsScreen'],
-  ['/faq', 'ChatFAQScreen'],
-  ['/schedule', 'WorkoutPage'],
-  ['/checkout', 'CheckoutPage'],
-  ['/tutorials', 'TutorialsScreen'],
-  ['/workout', 'WorkoutTrackerScreen'],
-  ['/home', 'Home'],
-  ['/profile', 'ProfileScreen'],
-  ['/editProfile', 'EditProfileScreen'],
-  ['/nutrition', 'NutritionScreen'],
-  ['/product', 'ProductPage'],
-  ['/levelChoice', 'LevelChoice'],
+const tableOrder: [string, React.ComponentType<never>][] = [
+  ['/navbar', Navbar],
+  ['/profileSubscriptions', ProfileSubscriptions],
+  ['/customerSupport', CustomerSupport],
+  ['/notifications', Notifications],
+  ['/sources', Sources],
+  ['/changeNutrition', ChangeNutritionMetricsPage],
+  ['/subscribedSuccessully', PaymentBufferScreen],
+  ['/', SplashScreen],
+  ['/login', SignUpLoginScreen],
+  ['/video', VideoPlayerScreen],
+  ['/otp', VerificationCodeScreen],
+  ['/privacyPolicy', Privacypolicy],
+  ['/onboarding', OnboardingScreens],
+  ['/qna', QuestionAnswerScreen],
+  ['/subscriptions', SubscriptionsScreen],
+  ['/faq', ChatFAQScreen],
+  ['/schedule', WorkoutPage],
+  ['/checkout', CheckoutPage],
+  ['/tutorials', TutorialsScreen],
+  ['/workout', WorkoutTrackerScreen],
+  ['/home', Home],
+  ['/profile', ProfileScreen],
+  ['/editProfile', EditProfileScreen],
+  ['/nutrition', NutritionScreen],
+  ['/product', ProductPage],
+  ['/levelChoice', LevelChoice],
 ];
 
 const isError = (name: string, args?: unknown) =>
@@ -40,15 +63,13 @@ const isError = (name: string, args?: unknown) =>
 
 describe('RoutesGenerator.generateRoute', () => {
   it('holds the 26 routes in table order', () => {
-    expect(routeTable.map((e) => [e.name, e.screen])).toEqual(tableOrder);
+    expect(routeTable.map((e) => e.name)).toEqual(tableOrder.map(([name]) => name));
   });
 
-  it.each(tableOrder)('%s opens %s (with an argument map)', (name, screen) => {
+  it.each(tableOrder)('%s opens its screen (with an argument map)', (name, screen) => {
     const route = RoutesGenerator.generateRoute(name, {});
     expect(route.name).toBe(name);
-    expect(route.screen).toBe(screen);
-    const type = route.element.type as { name?: string };
-    expect(type.name).toBe(screen);
+    expect(route.element.type).toBe(screen);
   });
 
   it.each([['/Login'], ['/LOGIN'], ['/login/'], ['login'], [''], ['/nope'], ['/navbar ']])(
@@ -105,3 +126,24 @@ describe('RoutesGenerator.generateRoute', () => {
     expect(RoutesGenerator.generateRoute('/otp', { otp: 1 }).element.type).toBe(VerificationCodeScreen);
   });
 });
+
+/**
+ * Compile-time checks, read by the type check and never run: a misspelt route name, an argument of
+ * the wrong type, a missing map and a map on a route without one are all refused.
+ */
+export function routeTypeChecks(navigator: AppNavigator): void {
+  navigator.open('/schedule', { week: 1, day: 2 });
+  navigator.replace('/otp', { otp: 40712 });
+  navigator.open('/home', {});
+  navigator.open('/login');
+  // @ts-expect-error: there is no route "/schedulee"
+  navigator.open('/schedulee');
+  // @ts-expect-error: "week" is a whole number, not a text
+  navigator.open('/schedule', { week: 'one' });
+  // @ts-expect-error: "/schedule" needs its map
+  navigator.open('/schedule');
+  // @ts-expect-error: "/otp" takes "otp", not "code"
+  navigator.replace('/otp', { code: 40712 });
+  // @ts-expect-error: "/login" takes no map
+  navigator.open('/login', { otp: 1 });
+}

@@ -26,14 +26,13 @@ import { NutritionScreen } from '../../views/nutrition/nutritionScreen';
 import { ProductPage } from '../../views/products/product';
 import { LevelChoice } from '../../views/programs/ramadan/level';
 import { ErrorPage } from './errorPage';
+import type { PlainRoute, RouteArgsMap, RouteName, RouteWithArgs } from './routes';
 
 /** The values a route request may carry; routes that take inputs need a string-keyed map. */
 export type RouteArgs = Record<string, unknown>;
 
 interface RouteEntry {
-  readonly name: string;
-  /** The screen's class name, as shown by tooling and scaffolding. */
-  readonly screen: string;
+  readonly name: RouteName;
   readonly needsArgs: boolean;
   readonly build: (args: RouteArgs) => React.ReactElement;
 }
@@ -41,72 +40,67 @@ interface RouteEntry {
 /** A resolved route: the page to show and the route it was resolved for. */
 export interface ResolvedRoute {
   /** The table name that matched, or null for the error page. */
-  readonly name: string | null;
-  readonly screen: string;
+  readonly name: RouteName | null;
   readonly element: React.ReactElement;
 }
 
-const plain = (name: string, screen: string, Screen: React.ComponentType): RouteEntry => ({
+const plain = (name: PlainRoute, Screen: React.ComponentType): RouteEntry => ({
   name,
-  screen,
   needsArgs: false,
   build: () => <Screen />,
 });
 
-const withArgs = (
-  name: string,
-  screen: string,
-  build: (args: RouteArgs) => React.ReactElement,
+/**
+ * A route with an argument map. The map's shape is checked where the route is requested (the
+ * navigator's types); here it is only known to be a map.
+ */
+const withArgs = <N extends RouteWithArgs>(
+  name: N,
+  build: (args: RouteArgsMap[N]) => React.ReactElement,
 ): RouteEntry => ({
   name,
-  screen,
   needsArgs: true,
-  build,
+  build: (args) => build(args as RouteArgsMap[N]),
 });
 
 /** The route table, in resolution order: the first exact, case-sensitive match wins. */
 export const routeTable: readonly RouteEntry[] = [
-  plain('/navbar', 'Navbar', Navbar),
-  plain('/profileSubscriptions', 'ProfileSubscriptions', ProfileSubscriptions),
-  plain('/customerSupport', 'CustomerSupport', CustomerSupport),
-  plain('/notifications', 'Notifications', Notifications),
-  plain('/sources', 'Sources', Sources),
-  plain('/changeNutrition', 'ChangeNutritionMetricsPage', ChangeNutritionMetricsPage),
-  plain('/subscribedSuccessully', 'PaymentBufferScreen', PaymentBufferScreen),
-  plain('/', 'SplashScreen', SplashScreen),
-  plain('/login', 'SignUpLoginScreen', SignUpLoginScreen),
-  withArgs('/video', 'VideoPlayerScreen', (a) => <VideoPlayerScreen url={a.url as string} />),
-  withArgs('/otp', 'VerificationCodeScreen', (a) => <VerificationCodeScreen otp={a.otp as number} />),
-  plain('/privacyPolicy', 'Privacypolicy', Privacypolicy),
-  plain('/onboarding', 'OnboardingScreens', OnboardingScreens),
-  plain('/qna', 'QuestionAnswerScreen', QuestionAnswerScreen),
-  plain('/subscriptions', 'SubscriptionsScreen', SubscriptionsScreen),
-  plain('/faq', 'ChatFAQScreen', ChatFAQScreen),
-  withArgs('/schedule', 'WorkoutPage', (a) => <WorkoutPage week={a.week as number} day={a.day as number} />),
-  plain('/checkout', 'CheckoutPage', CheckoutPage),
-  plain('/tutorials', 'TutorialsScreen', TutorialsScreen),
-  withArgs('/workout', 'WorkoutTrackerScreen', (a) => (
-    <WorkoutTrackerScreen
-      workouts={a.workouts as Record<string, unknown>[]}
-      day={a.day as string}
-      done={a.done as boolean}
-      current={a.current as boolean}
-    />
+  plain('/navbar', Navbar),
+  plain('/profileSubscriptions', ProfileSubscriptions),
+  plain('/customerSupport', CustomerSupport),
+  plain('/notifications', Notifications),
+  plain('/sources', Sources),
+  plain('/changeNutrition', ChangeNutritionMetricsPage),
+  plain('/subscribedSuccessully', PaymentBufferScreen),
+  plain('/', SplashScreen),
+  plain('/login', SignUpLoginScreen),
+  withArgs('/video', (a) => <VideoPlayerScreen url={a.url} />),
+  withArgs('/otp', (a) => <VerificationCodeScreen otp={a.otp} />),
+  plain('/privacyPolicy', Privacypolicy),
+  plain('/onboarding', OnboardingScreens),
+  plain('/qna', QuestionAnswerScreen),
+  plain('/subscriptions', SubscriptionsScreen),
+  plain('/faq', ChatFAQScreen),
+  withArgs('/schedule', (a) => <WorkoutPage week={a.week} day={a.day} />),
+  plain('/checkout', CheckoutPage),
+  plain('/tutorials', TutorialsScreen),
+  withArgs('/workout', (a) => (
+    <WorkoutTrackerScreen workouts={a.workouts} day={a.day} done={a.done} current={a.current} />
   )),
-  withArgs('/home', 'Home', () => <Home />),
-  plain('/profile', 'ProfileScreen', ProfileScreen),
-  plain('/editProfile', 'EditProfileScreen', EditProfileScreen),
-  plain('/nutrition', 'NutritionScreen', NutritionScreen),
-  withArgs('/product', 'ProductPage', (a) => (
+  withArgs('/home', () => <Home />),
+  plain('/profile', ProfileScreen),
+  plain('/editProfile', EditProfileScreen),
+  plain('/nutrition', NutritionScreen),
+  withArgs('/product', (a) => (
     <ProductPage
-      name={a.name as string}
-      price={a.price as number}
-      image={a.image as string}
-      description={a.description as string}
-      material={a.material as string}
+      name={a.name}
+      price={a.price}
+      image={a.image}
+      description={a.description}
+      material={a.material}
     />
   )),
-  plain('/levelChoice', 'LevelChoice', LevelChoice),
+  plain('/levelChoice', LevelChoice),
 ];
 
 /** A route argument map: a plain string-keyed object (not a list, not null, not a class instance). */
@@ -117,19 +111,18 @@ export function isArgumentMap(value: unknown): value is RouteArgs {
 }
 
 function _errorRoute(): ResolvedRoute {
-  return { name: null, screen: 'ErrorPage', element: <ErrorPage /> };
+  return { name: null, element: <ErrorPage /> };
 }
 
 export const RoutesGenerator = {
-  /** Resolves a route request to its page, or to the error page. Pure: no navigation happens here. */
+  /**
+   * Resolves a route request to its page, or to the error page. Pure: no navigation happens here.
+   * The name is any text: requests that did not come through the typed navigator still resolve.
+   */
   generateRoute(name: string, args?: unknown): ResolvedRoute {
     const entry = routeTable.find((e) => e.name === name);
     if (!entry) return _errorRoute();
     if (entry.needsArgs && !isArgumentMap(args)) return _errorRoute();
-    return {
-      name: entry.name,
-      screen: entry.screen,
-      element: entry.build(entry.needsArgs ? (args as RouteArgs) : {}),
-    };
+    return { name: entry.name, element: entry.build(entry.needsArgs ? (args as RouteArgs) : {}) };
   },
 };

@@ -1,6 +1,7 @@
 import { Registry } from '../registry';
 import { AuthResponse } from '../../models/User/auth/login_response';
-import { UserSession, userSessionProvider } from './userSessionProvider';
+import { UserSession } from './userSessionProvider';
+import { userSessionProvider } from '../holders';
 
 const envelope = () =>
   AuthResponse.fromJson({

@@ -1,4 +1,4 @@
-import { holder, Holder, Watchable } from '../registry';
+import type { Watchable } from '../registry';
 import type { AuthResponse } from '../../models/User/auth/login_response';
 import type { User, UserChanges } from '../../models/User/user';
 
@@ -45,5 +45,3 @@ export class UserSession implements Watchable {
     [...this._listeners].forEach((l) => l());
   }
 }
-
-export const userSessionProvider: Holder<UserSession> = holder('userSession', () => new UserSession());

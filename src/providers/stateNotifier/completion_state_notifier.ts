@@ -1,4 +1,4 @@
-import { StateHolder, holder } from '../registry';
+import { StateHolder } from '../registry';
 
 /** The member's completion percentage as the backend last reported it; 0 at start, memory only. */
 export class CompletionNotifier extends StateHolder<number> {
@@ -6,5 +6,3 @@ export class CompletionNotifier extends StateHolder<number> {
     super(0);
   }
 }
-
-export const completionProvider = holder('completionProvider', () => new CompletionNotifier());

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, space, text } from '@/configurations/theme';
+import { AppButton } from './appButton';
 
 interface State {
   failed: boolean;
@@ -22,22 +24,19 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
     return (
       <View style={styles.page}>
         <Text style={styles.text}>Something went wrong.</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          style={styles.button}
-          onPress={() => this.setState({ failed: false })}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
+        <AppButton label="Try again" onPress={() => this.setState({ failed: false })} />
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F7F7F7', padding: 24 },
-  text: { fontSize: 16, color: '#000000', marginBottom: 16 },
-  button: { backgroundColor: '#FF6700', borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.page,
+    padding: space.xxl,
+  },
+  text: { ...text.body, fontSize: 16, marginBottom: space.l },
 });

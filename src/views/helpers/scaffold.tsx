@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, text } from '@/configurations/theme';
 
 /** A plain page naming a screen that is not built yet; the route table can already resolve to it. */
 export function ScaffoldPage({ name }: { name: string }) {
@@ -11,6 +12,6 @@ export function ScaffoldPage({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F7F7F7' },
-  text: { fontSize: 18, color: '#000000' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+  text: { ...text.body, fontSize: 18 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ToastHost, useToast, type ToastOptions } from './toast';
+import { colors } from '@/configurations/theme';
+import { MessageDuration, ToastHost, useToast, type ToastOptions } from './toast';
 
 function Shower({ message, options }: { message: string; options?: ToastOptions }) {
   const toast = useToast();
@@ -15,7 +16,7 @@ function renderHost() {
   return render(
     <ToastHost>
       <Shower message="first" />
-      <Shower message="second" options={{ durationMs: 2000, backgroundColor: '#FF6700', color: '#000000' }} />
+      <Shower message="second" options={{ durationMs: MessageDuration.short, variant: 'error' }} />
     </ToastHost>,
   );
 }
@@ -35,7 +36,7 @@ test('a message stays 4 seconds by default, politely announced', () => {
   expect(screen.queryByTestId('toast')).toBeNull();
 });
 
-test('a newer message replaces the shown one and runs on its own duration and colours', () => {
+test('a newer message replaces the shown one and runs on its own duration and variant', () => {
   renderHost();
   fireEvent.press(screen.getByText('show first'));
   act(() => jest.advanceTimersByTime(3000));
@@ -43,7 +44,8 @@ test('a newer message replaces the shown one and runs on its own duration and co
 
   expect(screen.getAllByTestId('toast')).toHaveLength(1);
   expect(screen.getByTestId('toast')).toHaveTextContent('second');
-  expect(screen.getByTestId('toast')).toHaveStyle({ color: '#000000' });
+  expect(screen.getByTestId('toast')).toHaveStyle({ color: colors.white });
+  expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: colors.error });
   // The first message's timer must not cut the second one short.
   act(() => jest.advanceTimersByTime(1999));
   expect(screen.getByTestId('toast')).toHaveTextContent('second');

@@ -9,21 +9,32 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '@/configurations/theme';
+import { colors, motion, radii, space, text } from '@/configurations/theme';
+
+/** How long a message stays, in milliseconds. */
+export const MessageDuration = {
+  /** Most screens' messages. */
+  short: 2000,
+  /** The toolkit's default, kept by the sign-up and log-in screen. */
+  long: 4000,
+} as const;
+
+/** The looks of a message: dark grey, or white on red for a mistake the member should notice. */
+const variants = {
+  plain: { backgroundColor: colors.darkGrey, color: colors.white },
+  error: { backgroundColor: colors.error, color: colors.white },
+} as const;
 
 export interface ToastOptions {
-  /** How long the message stays, in milliseconds; 4000 unless given. */
+  /** How long the message stays; `MessageDuration.long` unless given. */
   durationMs?: number;
-  backgroundColor?: string;
-  color?: string;
+  variant?: keyof typeof variants;
 }
 
 export interface Toast {
   /** Shows a message at the bottom of the screen, replacing the one shown before. */
   show(message: string, options?: ToastOptions): void;
 }
-
-export const DEFAULT_TOAST_MS = 4000;
 
 interface Shown {
   id: number;
@@ -44,16 +55,11 @@ export function ToastHost({ children }: { children: ReactNode }) {
     if (timer.current) clearTimeout(timer.current);
     nextId.current += 1;
     const id = nextId.current;
-    setShown({
-      id,
-      message,
-      backgroundColor: options.backgroundColor ?? colors.darkGrey,
-      color: options.color ?? colors.white,
-    });
+    setShown({ id, message, ...variants[options.variant ?? 'plain'] });
     timer.current = setTimeout(() => {
       timer.current = null;
       setShown((current) => (current?.id === id ? null : current));
-    }, options.durationMs ?? DEFAULT_TOAST_MS);
+    }, options.durationMs ?? MessageDuration.long);
   }, []);
 
   useEffect(
@@ -83,7 +89,7 @@ function ToastMessage({ shown }: { shown: Shown }) {
   useEffect(() => {
     const fadeIn = Animated.timing(opacity, {
       toValue: 1,
-      duration: 150,
+      duration: motion.fadeMs,
       useNativeDriver: Platform.OS !== 'web',
     });
     fadeIn.start();
@@ -124,18 +130,18 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingBottom: 48,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
   },
   toast: {
     maxWidth: 560,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    borderRadius: radii.s,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
     shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  text: { fontFamily: fonts.inter500, fontSize: 14, textAlign: 'center' },
+  text: { ...text.message, textAlign: 'center' },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../configurations/theme';
+import { colors, heights, space, text } from '../../configurations/theme';
 import { useNavigator } from '../../providers/navigation/navigator';
-import { Ionicons } from './icons';
+import { Icon } from './icons';
 
 /** The top bar of a page opened on top: a back arrow that closes the page, and the page's title. */
 export function TopBar({ title, backTestID }: { title: string; backTestID?: string }) {
@@ -11,15 +11,14 @@ export function TopBar({ title, backTestID }: { title: string; backTestID?: stri
     <View style={styles.bar}>
       <Pressable
         testID={backTestID}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="Back"
         onPress={() => navigator.close()}
-        hitSlop={12}
         style={styles.back}
       >
-        <Ionicons name="arrow-back" size={24} color={colors.black} />
+        <Icon name="arrow-back" size={24} color={colors.black} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading">
         {title}
       </Text>
     </View>
@@ -28,14 +27,14 @@ export function TopBar({ title, backTestID }: { title: string; backTestID?: stri
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    height: heights.topBar,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.s,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lightGrey,
     backgroundColor: colors.white,
   },
-  back: { padding: 8 },
-  title: { fontFamily: fonts.inter600, fontSize: 20, color: colors.black, marginLeft: 8 },
+  back: { width: heights.touch, height: heights.touch, alignItems: 'center', justifyContent: 'center' },
+  title: { ...text.title, marginLeft: space.s },
 });

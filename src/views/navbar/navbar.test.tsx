@@ -52,7 +52,7 @@ describe('Navbar', () => {
     expect(screen.getByText('feed tab')).toBeTruthy();
     expect(screen.queryByText('home tab')).toBeNull();
     expect(screen.UNSAFE_getAllByType(Ionicons)[3].props.name).toBe('people');
-    expect(screen.getByTestId('navbar-tab-3').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('navbar-tab-3')).toBeSelected();
     fireEvent.press(screen.getByTestId('navbar-tab-0'));
     expect(screen.getByText('home tab')).toBeTruthy();
     expect(mockMounts).toEqual(['Home', 'Home']);

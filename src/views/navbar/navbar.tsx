@@ -1,14 +1,13 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '../helpers/icons';
+import { colors, heights, radii } from '@/configurations/theme';
+import { Icon, type IconName } from '../helpers/icons';
 import { useSizing } from '../helpers/sizing';
 import { Home } from '../home/home';
 import { ProductScreen } from '../products/productsPage';
 import { NutritionScreen } from '../nutrition/nutritionScreen';
 import { FeedsPage } from '../feed/feed';
 import { ProfileScreen } from '../profile/profileScreen';
-
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 interface Tab {
   readonly label: string;
@@ -42,7 +41,7 @@ export function Navbar() {
         <Selected key={selectedIndex} />
       </View>
       <View
-        accessibilityRole="tablist"
+        role="tablist"
         style={[
           styles.bar,
           { height: hp(7), left: wp(6), right: wp(6), bottom: hp(4), paddingHorizontal: wp(4) },
@@ -54,16 +53,16 @@ export function Navbar() {
             <Pressable
               key={tab.label}
               testID={`navbar-tab-${index}`}
-              accessibilityRole="tab"
+              role="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onItemTap(index)}
-              hitSlop={8}
+              style={styles.item}
             >
-              <Ionicons
+              <Icon
                 name={selected ? tab.filled : tab.outline}
                 size={selected ? wp(7) : wp(6)}
-                color="#000000"
+                color={colors.black}
                 testID={`navbar-icon-${index}-${selected ? 'filled' : 'outline'}`}
               />
             </Pressable>
@@ -75,19 +74,20 @@ export function Navbar() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { flex: 1 },
   bar: {
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    borderRadius: 20,
-    shadowColor: '#000000',
+    backgroundColor: colors.glassLight,
+    borderRadius: radii.xl,
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 10 },
     elevation: 10,
   },
+  item: { minWidth: heights.touch, minHeight: heights.touch, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,16 +1,22 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AuthResponse } from '@/models/User/auth/login_response';
-import { apiProvider } from '@/providers/api/api_provider';
+import { apiProvider } from '@/providers/holders';
 import { useNavigator, usePreventBack } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
 import { secureStoreProvider } from '@/providers/services';
 import { countryByCode, type Country } from '@/platform/countries';
-import { colors, fonts } from '@/configurations/theme';
+import { colors, heights, radii, space, text } from '@/configurations/theme';
 import { useToast } from '../helpers/toast';
-import { messageOf, readLoginState, readRegistration } from './login/authResponses';
+import {
+  _login,
+  _register,
+  emptySignUpForm,
+  readLoginInput,
+  readSignUp,
+  type SignUpForm,
+} from './login.logic';
 import { LoginPage } from './login/loginPage';
-import { emptySignUpForm, SignUpPage, type SignUpForm } from './login/signUpPage';
+import { SignUpPage } from './login/signUpPage';
 import { LogoHeader } from './logoHeader';
 
 /** The phone field starts on Egypt. */
@@ -27,6 +33,7 @@ export function SignUpLoginScreen() {
   const navigator = useNavigator();
   const toast = useToast();
   usePreventBack();
+  const deps = { api, store, navigator };
 
   const [tab, setTab] = useState(0);
   const [form, setForm] = useState<SignUpForm>(emptySignUpForm);
@@ -34,15 +41,18 @@ export function SignUpLoginScreen() {
   const [phoneCountry, setPhoneCountry] = useState<Country>(initialPhoneCountry);
   const [dialCodePrefix, setDialCodePrefix] = useState('');
   const [terms, setTerms] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmHidden, setConfirmHidden] = useState(true);
   const [signUpLoading, setSignUpLoading] = useState(false);
   const [loginEmail, setLoginEmail] = useState('');
   const [loginPassword, setLoginPassword] = useState('');
+  const [loginPasswordShown, setLoginPasswordShown] = useState(false);
   const [loginLoading, setLoginLoading] = useState(false);
 
   const changeField = (key: keyof SignUpForm, value: string) => setForm((f) => ({ ...f, [key]: value }));
 
-  const changePhone = (text: string) => {
-    changeField('phone', text);
+  const changePhone = (value: string) => {
+    changeField('phone', value);
     setDialCodePrefix('+' + phoneCountry.dialCode);
   };
 
@@ -51,107 +61,39 @@ export function SignUpLoginScreen() {
     setDialCodePrefix('+' + c.dialCode);
   };
 
-  const _login = async () => {
-    const email = loginEmail.trim();
-    const password = loginPassword.trim();
-    if (email === '' || password === '') {
-      toast.show('Please enter both email and password');
-      return;
-    }
-    setLoginLoading(true);
-    try {
-      const response = await api.login(email, password);
-      const body: unknown = JSON.parse(response.body);
-      if (response.status === 200) {
-        const state = readLoginState(body);
-        const envelope = AuthResponse.fromJson(body);
-        await store.write('auth_token', state.token);
-        await store.write('verified', state.verified ? 'true' : 'false');
-        await store.write('hasPurchased', state.hasPurchased ? 'true' : 'false');
-        await store.write('user', JSON.stringify(envelope.toJson()));
-        if (!state.verified) {
-          navigator.open('/otp', { otp: state.num });
-        } else if (!state.hasPurchased) {
-          navigator.open('/subscriptions');
-        } else {
-          navigator.open('/navbar');
-        }
-      } else {
-        toast.show(messageOf(body, 'Invalid credentipals'));
-      }
-    } catch (error) {
-      toast.show(String(error));
-    } finally {
-      setLoginLoading(false);
-    }
+  const show = (message: string | null) => {
+    if (message !== null) toast.show(message);
   };
 
-  const _register = async () => {
-    const firstName = form.firstName.trim();
-    const lastName = form.lastName.trim();
-    const email = form.email.trim();
-    const password = form.password.trim();
-    const confirmation = form.confirmPassword.trim();
-    const phoneText = form.phone.trim();
-    const phone = phoneText === '' ? null : phoneText;
-    const countryName = country ? country.name : '';
+  const onLogin = async () => {
+    const input = readLoginInput(loginEmail, loginPassword);
+    if (typeof input === 'string') return show(input);
+    setLoginLoading(true);
+    const outcome = await _login(deps, input.email, input.password);
+    setLoginLoading(false);
+    show(outcome);
+  };
 
-    if (firstName === '' || lastName === '' || email === '' || password === '' || confirmation === '') {
-      toast.show('Some fields are required');
-      return;
-    }
-    if (password !== confirmation) {
-      toast.show('Passwords do not match');
-      setSignUpLoading(false);
-      return;
-    }
-    if (!terms) {
-      toast.show('You must accept the terms first!');
-      setSignUpLoading(false);
-      return;
-    }
-
+  const onRegister = async () => {
+    const registration = readSignUp(form, country, terms);
+    if (typeof registration === 'string') return show(registration);
     setSignUpLoading(true);
-    console.log('Registering, phone: ' + (phone ?? 'none'));
-    const phoneToSend = phone === null ? null : dialCodePrefix + phone;
-    try {
-      const response = await api.register(
-        firstName,
-        lastName,
-        email,
-        password,
-        confirmation,
-        countryName,
-        phoneToSend,
-      );
-      const body: unknown = JSON.parse(response.body);
-      if (response.status === 200) {
-        const { token, otp } = readRegistration(body);
-        await store.write('user', JSON.stringify(AuthResponse.fromJson(body).toJson()));
-        await store.write('auth_token', token);
-        await store.write('verified', 'false');
-        await store.write('hasPurchased', 'false');
-        navigator.open('/otp', { otp });
-      } else {
-        toast.show(messageOf(body, 'Registration failed'));
-      }
-    } catch (error) {
-      toast.show(String(error));
-    } finally {
-      setSignUpLoading(false);
-    }
+    const outcome = await _register(deps, registration, dialCodePrefix);
+    setSignUpLoading(false);
+    show(outcome);
   };
 
   return (
     <View style={styles.page}>
       <LogoHeader />
-      <View style={styles.tabBar} accessibilityRole="tablist">
+      <View style={styles.tabBar} role="tablist">
         {TABS.map((t, i) => (
           <Pressable
             key={t.testID}
             testID={t.testID}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === i }}
+            role="tab"
+            aria-selected={tab === i}
+            accessibilityLabel={t.label}
             onPress={() => setTab(i)}
             style={[styles.tab, tab === i && styles.tabSelected]}
           >
@@ -159,7 +101,7 @@ export function SignUpLoginScreen() {
           </Pressable>
         ))}
       </View>
-      <View style={styles.panel}>
+      <View style={styles.panel} role="tabpanel" accessibilityLabel={TABS[tab].label}>
         {tab === 0 ? (
           <SignUpPage
             form={form}
@@ -169,11 +111,15 @@ export function SignUpLoginScreen() {
             phoneCountry={phoneCountry}
             onPhoneChange={changePhone}
             onPhoneCountryChange={changePhoneCountry}
+            passwordHidden={passwordHidden}
+            onPasswordHiddenChange={setPasswordHidden}
+            confirmHidden={confirmHidden}
+            onConfirmHiddenChange={setConfirmHidden}
             terms={terms}
             onTermsChange={setTerms}
             onOpenTerms={() => navigator.open('/privacyPolicy')}
             loading={signUpLoading}
-            onNext={() => void _register()}
+            onNext={() => void onRegister()}
           />
         ) : (
           <LoginPage
@@ -181,8 +127,10 @@ export function SignUpLoginScreen() {
             password={loginPassword}
             onEmailChange={setLoginEmail}
             onPasswordChange={setLoginPassword}
+            passwordShown={loginPasswordShown}
+            onPasswordShownChange={setLoginPasswordShown}
             loading={loginLoading}
-            onNext={() => void _login()}
+            onNext={() => void onLogin()}
           />
         )}
       </View>
@@ -194,22 +142,28 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   tabBar: {
     flexDirection: 'row',
-    marginHorizontal: 24,
-    marginTop: 16,
-    marginBottom: 12,
-    padding: 4,
-    borderRadius: 12,
+    marginHorizontal: space.xxl,
+    marginTop: space.l,
+    marginBottom: space.m,
+    padding: space.xxs,
+    borderRadius: radii.l,
     backgroundColor: colors.white,
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 9 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: heights.touch,
+    borderRadius: radii.l - space.xxs,
+  },
   tabSelected: { backgroundColor: colors.accent },
-  tabText: { fontFamily: fonts.inter600, fontSize: 15, color: colors.grey },
+  tabText: text.label,
   tabTextSelected: { color: colors.white },
   panel: {
     flex: 1,
     backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radii.panel,
+    borderTopRightRadius: radii.panel,
     overflow: 'hidden',
   },
 });

@@ -1,17 +1,17 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { renderScreen } from '../../../test-support/renderScreen';
-import { OnboardingPage, OnboardingScreens, PageIndicator, onboardingPages } from './onboarding';
+import { OnboardingPage, OnboardingScreens, onboardingPages } from './onboarding';
 
 type Screen = ReturnType<typeof renderScreen>;
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const selectedDot = (screen: Pick<Screen, 'getByTestId'>, count: number) =>
-  Array.from(
-    { length: count },
-    (_, i) => screen.getByTestId(`page-dot-${i}`).props.accessibilityState?.selected,
-  ).indexOf(true);
+/** The page the indicator shows, counted from 0. */
+const selectedDot = (screen: Pick<Screen, 'getByTestId'>, count: number) => {
+  const label: string = screen.getByTestId('page-indicator').props.accessibilityLabel;
+  expect(label).toMatch(new RegExp(` of ${count}$`));
+  return Number(/^Page (\d+)/.exec(label)![1]) - 1;
+};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -61,28 +61,10 @@ describe('OnboardingPage', () => {
     [3, true, false],
     [0, false, false],
   ])('page %i: progress card %s, dark card %s', (index, progressCard, darkCard) => {
-    const screen = render(<OnboardingPage {...onboardingPages[index]} />);
+    const screen = renderScreen(<OnboardingPage {...onboardingPages[index]} />);
     expect(
       screen.queryByText('you got this last time in 12 minutes, let’s aim to break this number !') !== null,
     ).toBe(progressCard);
     expect(screen.queryByTestId('nutrition-card') !== null).toBe(darkCard);
   });
-});
-
-describe('PageIndicator', () => {
-  it.each(['onboarding', 'questionnaire'] as const)(
-    'draws the %s variant with one wide orange dot',
-    async (variant) => {
-      const count = variant === 'onboarding' ? 4 : 3;
-      const screen = render(<PageIndicator currentIndex={0} count={count} variant={variant} />);
-      screen.rerender(<PageIndicator currentIndex={count - 1} count={count} variant={variant} />);
-      await tick(300);
-      const styles = Array.from({ length: count }, (_, i) =>
-        StyleSheet.flatten(screen.getByTestId(`page-dot-${i}`).props.style),
-      );
-      expect(styles.map((s) => s.width)).toEqual([...Array(count - 1).fill(10), 30]);
-      expect(styles[count - 1].backgroundColor).toBe('rgba(255, 152, 0, 1)');
-      expect(styles[0].backgroundColor).toBe('rgba(224, 224, 224, 1)');
-    },
-  );
 });

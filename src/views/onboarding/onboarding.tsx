@@ -1,18 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Endurance from '../../../lib/assets/images/Endurance.svg';
 import { useNavigator } from '@/providers/navigation/navigator';
-import { colors, fonts } from '@/configurations/theme';
-import { Ionicons } from '../helpers/icons';
+import { useHolder } from '@/providers/RegistryContext';
+import { settingsProvider } from '@/providers/services';
+import { colors, fonts, motion, radii, space, text } from '@/configurations/theme';
+import { AppButton } from '../helpers/appButton';
+import { PageIndicator } from '../helpers/pageIndicator';
 import { Pager, type PagerHandle } from '../helpers/pager';
 import { useSizing } from '../helpers/sizing';
 
@@ -58,83 +52,10 @@ const images: Record<string, ImageSourcePropType> = {
 };
 const whiteLogo = require('../../../lib/assets/images/movoraWhite.png');
 
-const PAGE_ANIMATION_MS = 300;
-
-/** Active dot colour of each indicator variant (the plan catalogue draws its own bars). */
-export const indicatorColours = {
-  onboarding: colors.materialOrange,
-  questionnaire: colors.materialOrange,
-} as const;
-
-function IndicatorDot({
-  active,
-  activeColour,
-  index,
-  count,
-}: {
-  active: boolean;
-  activeColour: string;
-  index: number;
-  count: number;
-}) {
-  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
-
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: 300,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [active, progress]);
-
-  return (
-    <Animated.View
-      testID={`page-dot-${index}`}
-      accessibilityLabel={`Page ${index + 1} of ${count}`}
-      accessibilityState={{ selected: active }}
-      style={[
-        styles.dot,
-        {
-          width: progress.interpolate({ inputRange: [0, 1], outputRange: [10, 30] }),
-          backgroundColor: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [colors.lightGrey, activeColour],
-          }),
-        },
-      ]}
-    />
-  );
-}
-
-/** The row of page dots: the current one wide and orange, the others small and light grey. */
-export function PageIndicator({
-  currentIndex,
-  count,
-  variant = 'onboarding',
-}: {
-  currentIndex: number;
-  count: number;
-  variant?: keyof typeof indicatorColours;
-}) {
-  return (
-    <View style={styles.indicator} accessibilityRole="tablist" testID="page-indicator">
-      {Array.from({ length: count }, (_, i) => (
-        <IndicatorDot
-          key={i}
-          index={i}
-          count={count}
-          active={i === currentIndex}
-          activeColour={indicatorColours[variant]}
-        />
-      ))}
-    </View>
-  );
-}
-
 /** One introduction page: its picture (or a dark card for nutrition), the white logo and the text panel. */
 export function OnboardingPage({ image, title, description }: OnboardingPageData) {
   const { wp, hp } = useSizing();
+  const { appTitle } = useHolder(settingsProvider);
   const source = images[image];
 
   return (
@@ -169,11 +90,13 @@ export function OnboardingPage({ image, title, description }: OnboardingPageData
         source={whiteLogo}
         style={[styles.logo, { top: hp(10), width: wp(50), height: wp(50) * 0.3 }]}
         resizeMode="contain"
-        accessibilityLabel="Movora"
+        accessibilityLabel={appTitle}
       />
 
       <View style={[styles.textPanel, { height: hp(30) }]}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
         <View style={{ height: 12 }} />
         <Text style={styles.description}>{description}</Text>
       </View>
@@ -189,7 +112,7 @@ export function OnboardingScreens() {
 
   const _nextPage = () => {
     if (currentIndex < onboardingPages.length - 1) {
-      pager.current?.animateTo(currentIndex + 1, PAGE_ANIMATION_MS);
+      pager.current?.animateTo(currentIndex + 1, motion.pageMs);
     } else {
       navigator.open('/subscriptions');
     }
@@ -209,17 +132,15 @@ export function OnboardingScreens() {
       <View style={styles.bottom}>
         <PageIndicator currentIndex={currentIndex} count={onboardingPages.length} variant="onboarding" />
         <View style={{ height: hp(2) }} />
-        <Pressable
+        <AppButton
           testID="onboarding-next"
-          accessibilityRole="button"
-          accessibilityLabel="Next"
+          label="Next"
+          preset="dark"
+          trailingIcon="arrow-forward"
+          iconGap={5}
+          height={hp(6)}
           onPress={_nextPage}
-          style={({ pressed }) => [styles.next, { height: hp(6) }, pressed && styles.nextPressed]}
-        >
-          <Text style={styles.nextText}>Next</Text>
-          <View style={{ width: 5 }} />
-          <Ionicons name="arrow-forward" size={20} color={colors.accent} />
-        </Pressable>
+        />
         <View style={{ height: hp(2) }} />
       </View>
     </View>
@@ -235,16 +156,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'center',
     backgroundColor: colors.darkCard,
-    borderRadius: 20,
-    padding: 16,
+    borderRadius: radii.xl,
+    padding: space.l,
     alignItems: 'center',
     justifyContent: 'center',
   },
   progressCard: {
     position: 'absolute',
     alignSelf: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    borderRadius: 10,
+    backgroundColor: colors.glassDark,
+    borderRadius: radii.m,
     alignItems: 'center',
   },
   progressText: { color: colors.white, fontFamily: fonts.inter600, fontSize: 14, textAlign: 'center' },
@@ -255,23 +176,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     backgroundColor: colors.white,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingHorizontal: 24,
-    paddingVertical: 16,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.l,
   },
   title: { fontFamily: fonts.inter600, fontSize: 35, color: colors.black },
-  description: { fontFamily: fonts.inter400, fontSize: 15, color: colors.grey, lineHeight: 22 },
-  bottom: { backgroundColor: colors.white, paddingHorizontal: 24, paddingVertical: 16 },
-  indicator: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { height: 10, borderRadius: 5, marginHorizontal: 4 },
-  next: {
-    backgroundColor: colors.black,
-    borderRadius: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  nextPressed: { opacity: 0.85 },
-  nextText: { color: colors.white, fontFamily: fonts.inter600, fontSize: 16 },
+  description: { ...text.bodyGrey, lineHeight: 22 },
+  bottom: { backgroundColor: colors.white, paddingHorizontal: space.xxl, paddingVertical: space.l },
 });

@@ -1,22 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { apiProvider } from '@/providers/api/api_provider';
+import { apiProvider } from '@/providers/holders';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
 import { secureStoreProvider } from '@/providers/services';
-import { colors, fonts } from '@/configurations/theme';
+import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
 import { useSizing } from '../helpers/sizing';
-import { useToast } from '../helpers/toast';
+import { MessageDuration, useToast } from '../helpers/toast';
 import { LogoHeader } from './logoHeader';
-
-export const CODE_LENGTH = 5;
-/** The pause between the fifth character and the comparison. */
-export const COMPLETION_DELAY_MS = 300;
-
-/** The entered code matches when it equals the expected code written in decimal. */
-export function codeMatches(entered: string, expected: unknown): boolean {
-  return typeof expected === 'number' && Number.isInteger(expected) && entered === expected.toFixed(0);
-}
+import { CODE_LENGTH, COMPLETION_DELAY_MS, completeCode, readCodeEdit, resendCode } from './otp.logic';
 
 function cellBorder(index: number, length: number, error: boolean): string {
   if (error) return colors.error;
@@ -48,55 +40,33 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
   );
 
   const complete = async (entered: string) => {
-    if (!codeMatches(entered, expectedRef.current)) {
+    const result = await completeCode({ api, store, navigator }, entered, expectedRef.current);
+    if (result === 'wrong') {
       setError(true);
-      toast.show('Invalid OTP. Please try again.', {
-        durationMs: 2000,
-        backgroundColor: colors.error,
-        color: colors.white,
-      });
-      return;
+      toast.show('Invalid OTP. Please try again.', { durationMs: MessageDuration.short, variant: 'error' });
+    } else if (result !== 'verified') {
+      toast.show(result.failed, { durationMs: MessageDuration.short });
     }
-    try {
-      await store.write('verified', 'true');
-    } catch (e) {
-      toast.show(String(e), { durationMs: 2000 });
-      return;
-    }
-    api.verified().catch(() => {
-      // The store already says verified; the backend learns it at the next verification.
-    });
-    navigator.open('/onboarding');
   };
 
-  const onChangeText = (text: string) => {
-    // Text cut back to the code already entered is no edit: nothing to clear, nothing to compare.
-    if (text.length > CODE_LENGTH && text.slice(0, CODE_LENGTH) === code) return;
+  const onChangeText = (value: string) => {
+    const edit = readCodeEdit(value, code);
+    if (edit.kind === 'none') return;
     setError(false);
-    if (text.length >= CODE_LENGTH) {
-      const entered = text.slice(0, CODE_LENGTH);
-      setCode(entered);
+    setCode(edit.code);
+    if (edit.kind === 'complete') {
       Keyboard.dismiss();
       if (pending.current) clearTimeout(pending.current);
       pending.current = setTimeout(() => {
         pending.current = null;
-        void complete(entered);
+        void complete(edit.code);
       }, COMPLETION_DELAY_MS);
-    } else {
-      setCode(text);
     }
   };
 
   const resend = async () => {
-    try {
-      const answer = await api.fetchOtp();
-      console.log('A new verification code was requested');
-      if (typeof answer.otp === 'number') {
-        expectedRef.current = answer.otp;
-      }
-    } catch (e) {
-      console.log('Error: ' + String(e));
-    }
+    const otp = await resendCode(api);
+    if (otp !== null) expectedRef.current = otp;
   };
 
   const cell = wp(15);
@@ -106,16 +76,12 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
       <LogoHeader />
       <View style={{ height: hp(5) }} />
       <View style={styles.panel}>
-        <Text style={[styles.title, { fontSize: sp(24) }]} accessibilityRole="header">
+        <Text style={[styles.title, { fontSize: sp(24) }]} role="heading">
           Enter Verification Code
         </Text>
         <Text style={styles.subtitle}>We have sent a code to your email</Text>
 
-        <Pressable
-          accessibilityLabel="Verification code"
-          onPress={() => inputRef.current?.focus()}
-          style={styles.cells}
-        >
+        <Pressable accessible={false} onPress={() => inputRef.current?.focus()} style={styles.cells}>
           {Array.from({ length: CODE_LENGTH }, (_, i) => (
             <View
               key={i}
@@ -145,21 +111,22 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
         </Pressable>
 
         {error ? (
-          <Text testID="otp-error" style={styles.error} accessibilityLiveRegion="polite">
+          <Text testID="otp-error" style={styles.error} aria-live="polite">
             Incorrect OTP. Try again.
           </Text>
         ) : null}
 
         <View style={styles.resendRow}>
           <Text style={styles.resendText}>{"Didn't receive any code? "}</Text>
-          <Text
+          <Pressable
             testID="otp-resend"
-            accessibilityRole="button"
+            role="button"
+            accessibilityLabel="Resend Code"
             onPress={() => void resend()}
-            style={styles.resend}
+            style={styles.resendButton}
           >
-            Resend Code
-          </Text>
+            <Text style={styles.resend}>Resend Code</Text>
+          </Pressable>
         </View>
       </View>
     </View>
@@ -171,21 +138,20 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 24,
-    paddingTop: 32,
+    borderTopLeftRadius: radii.panel,
+    borderTopRightRadius: radii.panel,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.xxxl,
   },
-  title: { fontFamily: fonts.inter600, color: colors.black, textAlign: 'center' },
-  subtitle: {
-    fontFamily: fonts.inter400,
-    fontSize: 15,
-    color: colors.grey,
-    textAlign: 'center',
-    marginTop: 8,
+  title: { ...text.title, textAlign: 'center' },
+  subtitle: { ...text.bodyGrey, textAlign: 'center', marginTop: space.s },
+  cells: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: space.xxxl,
+    position: 'relative',
   },
-  cells: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 32, position: 'relative' },
-  cell: { borderWidth: 1.5, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cell: { borderWidth: 1.5, borderRadius: radii.m, alignItems: 'center', justifyContent: 'center' },
   cellText: { fontFamily: fonts.inter600, color: colors.black },
   // Covers the cells so taps and typed keys reach it, while the cells show what it holds.
   hiddenInput: {
@@ -198,14 +164,15 @@ const styles = StyleSheet.create({
     color: 'transparent',
     fontSize: 1,
   },
-  error: {
-    color: colors.error,
-    fontFamily: fonts.inter500,
-    fontSize: 14,
-    marginTop: 12,
-    textAlign: 'center',
+  error: { ...text.error, marginTop: space.m, textAlign: 'center' },
+  resendRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: space.xl,
   },
-  resendRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 24 },
-  resendText: { fontFamily: fonts.inter400, fontSize: 14, color: colors.grey },
-  resend: { fontFamily: fonts.inter600, fontSize: 14, color: colors.accent },
+  resendText: text.small,
+  resendButton: { minHeight: heights.touch, justifyContent: 'center' },
+  resend: text.link,
 });

@@ -1,4 +1,4 @@
-import { StateHolder, holder } from '../../providers/registry';
+import { StateHolder } from '../../providers/registry';
 
 /** One cart entry. Nothing in the app creates entries yet, so the cart stays empty. */
 export interface CartItem {
@@ -21,5 +21,3 @@ export class CartNotifier extends StateHolder<readonly CartItem[]> {
     return this.state.reduce((count, item) => count + item.quantity, 0);
   }
 }
-
-export const cartProvider = holder('cartProvider', () => new CartNotifier());

@@ -8,8 +8,9 @@ import { withFakeClockAndCapturedLog } from '../../../test-support/fakeClock';
 type Screen = ReturnType<typeof renderScreen>;
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+/** The question the indicator shows, counted from 0. */
 const selectedDot = (screen: Screen) =>
-  [0, 1, 2].map((i) => screen.getByTestId(`page-dot-${i}`).props.accessibilityState?.selected).indexOf(true);
+  Number(/^Page (\d+) of 3$/.exec(screen.getByTestId('page-indicator').props.accessibilityLabel)![1]) - 1;
 const swipeTo = (screen: Screen, page: number) =>
   fireEvent.scroll(screen.getByTestId('qna-pager-scroll'), {
     nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } },

@@ -1,39 +1,26 @@
 import React, { useRef, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigator } from '@/providers/navigation/navigator';
-import { settings } from '@/configurations/settings';
-import { colors, fonts } from '@/configurations/theme';
-import { Ionicons } from '../helpers/icons';
+import { useHolder } from '@/providers/RegistryContext';
+import { settingsProvider } from '@/providers/services';
+import { colors, fonts, motion, radii, space, text } from '@/configurations/theme';
+import { AppButton } from '../helpers/appButton';
+import { PageIndicator } from '../helpers/pageIndicator';
 import { Pager, type PagerHandle } from '../helpers/pager';
 import { useSizing } from '../helpers/sizing';
-import { PageIndicator } from '../onboarding/onboarding';
-
-export const questions = [
-  'How many pullups can you do?',
-  'How many pushups can you do?',
-  'How many dips can you do?',
-];
-
-/** The answers as the debug line shows them: a list in brackets, "null" for an unanswered question. */
-export function formatAnswers(answers: (string | null)[]): string {
-  return '[' + answers.map((a) => (a === null ? 'null' : a)).join(', ') + ']';
-}
+import { buttonLabel, questions, submitAnswers } from './qna.logic';
 
 export function QuestionAnswerScreen() {
   const navigator = useNavigator();
-  const photo = settings.questionnairePhotoUrl;
+  const photo = useHolder(settingsProvider).questionnairePhotoUrl;
   const { wp, hp } = useSizing();
   const pager = useRef<PagerHandle>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
   const answers = useRef<(string | null)[]>(questions.map(() => null));
 
   const next = (i: number) => {
-    if (i < questions.length - 1) {
-      pager.current?.animateTo(i + 1, 300);
-    } else {
-      navigator.open('/subscriptions');
-      console.log('Answers: ' + formatAnswers(answers.current));
-    }
+    if (i < questions.length - 1) pager.current?.animateTo(i + 1, motion.pageMs);
+    else submitAnswers(navigator, answers.current);
   };
 
   return (
@@ -47,7 +34,9 @@ export function QuestionAnswerScreen() {
         style={styles.pager}
         renderPage={(i) => (
           <View style={[styles.page, { paddingHorizontal: wp(5) }]}>
-            <Text style={styles.question}>{questions[i]}</Text>
+            <Text style={styles.question} role="heading">
+              {questions[i]}
+            </Text>
             <View style={{ height: hp(2) }} />
             <View style={styles.answerBox}>
               {/* Only the page in view holds an input; the stored answer outlives it. */}
@@ -67,17 +56,14 @@ export function QuestionAnswerScreen() {
               )}
             </View>
             <View style={{ height: hp(4) }} />
-            <Pressable
+            <AppButton
               testID={`qna-next-${i}`}
-              accessibilityRole="button"
-              accessibilityLabel={i < questions.length - 1 ? 'Next' : 'Submit'}
+              label={buttonLabel(i)}
+              preset="dark"
+              trailingIcon="arrow-forward"
+              iconGap={5}
               onPress={() => next(i)}
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            >
-              <Text style={styles.buttonText}>{i < questions.length - 1 ? 'Next' : 'Submit'}</Text>
-              <View style={{ width: 5 }} />
-              <Ionicons name="arrow-forward" size={20} color={colors.accent} />
-            </Pressable>
+            />
             <View style={{ height: hp(5) }} />
           </View>
         )}
@@ -97,22 +83,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: colors.photoShade,
   },
   pager: { flex: 1 },
   page: { flex: 1, justifyContent: 'flex-end' },
   question: { color: colors.white, fontFamily: fonts.inter700, fontSize: 28 },
-  answerBox: { backgroundColor: colors.white, borderRadius: 5, paddingHorizontal: 12 },
-  answer: { height: 48, fontFamily: fonts.inter400, fontSize: 16, color: colors.black },
-  button: {
-    backgroundColor: colors.black,
-    borderRadius: 8,
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontFamily: fonts.inter600, fontSize: 16 },
+  answerBox: { backgroundColor: colors.white, borderRadius: radii.xs, paddingHorizontal: space.m },
+  answer: { ...text.body, height: 48, fontSize: 16 },
   indicator: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

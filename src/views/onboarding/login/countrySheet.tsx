@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { countries, searchCountries, type Country } from '@/platform/countries';
-import { colors, fonts } from '@/configurations/theme';
+import { colors, fonts, radii } from '@/configurations/theme';
 import { BottomSheet } from '../../helpers/bottomSheet';
-import { Ionicons } from '../../helpers/icons';
+import { Icon } from '../../helpers/icons';
 
 /**
  * A searchable list of countries in a bottom sheet 70 % of the screen high. Used by the country box
@@ -31,13 +31,19 @@ export function CountrySheet({
   };
 
   return (
-    <BottomSheet visible={visible} onClose={close} heightFraction={0.7} testID="country-sheet">
+    <BottomSheet
+      visible={visible}
+      onClose={close}
+      heightFraction={0.7}
+      testID="country-sheet"
+      accessibilityLabel={title}
+    >
       <View style={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading">
           {title}
         </Text>
         <View style={styles.search}>
-          <Ionicons name="search" size={18} color={colors.grey} />
+          <Icon name="search" size={18} color={colors.grey} />
           <TextInput
             testID="country-search"
             accessibilityLabel={title}
@@ -58,8 +64,7 @@ export function CountrySheet({
           renderItem={({ item }) => (
             <Pressable
               testID={`country-${item.code}`}
-              accessibilityRole="button"
-              accessibilityLabel={item.name}
+              role="button"
               onPress={() => {
                 setQuery('');
                 onSelect(item);
@@ -87,7 +92,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 10,
+    borderRadius: radii.m,
     paddingHorizontal: 12,
     marginBottom: 8,
   },

@@ -1,8 +1,8 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '@/configurations/theme';
-import { AuthField } from './authField';
-import { NextButton } from './nextButton';
+import { heights, space, text } from '@/configurations/theme';
+import { AppButton } from '../../helpers/appButton';
+import { IconField, PasswordField } from '../../helpers/fields';
 
 /** The "Login" tab: e-mail, password with its eye button, "Forgot password?" and Next. */
 export function LoginPage({
@@ -10,6 +10,8 @@ export function LoginPage({
   password,
   onEmailChange,
   onPasswordChange,
+  passwordShown,
+  onPasswordShownChange,
   loading,
   onNext,
 }: {
@@ -17,15 +19,15 @@ export function LoginPage({
   password: string;
   onEmailChange(text: string): void;
   onPasswordChange(text: string): void;
+  passwordShown: boolean;
+  onPasswordShownChange(shown: boolean): void;
   loading: boolean;
   onNext(): void;
 }) {
-  const [passwordShown, setPasswordShown] = useState(false);
-
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View>
-        <AuthField
+        <IconField
           testID="login-email"
           label="Email"
           icon="mail-outline"
@@ -35,33 +37,43 @@ export function LoginPage({
           autoComplete="email"
         />
         <View style={styles.gap} />
-        <AuthField
+        <PasswordField
           testID="login-password"
           label="Password"
-          icon="lock-closed-outline"
           value={password}
           onChangeText={onPasswordChange}
-          secure={!passwordShown}
-          eyeIcon={passwordShown ? 'eye-outline' : 'eye-off-outline'}
-          eyeLabel={passwordShown ? 'Hide password' : 'Show password'}
-          onToggleEye={() => setPasswordShown((s) => !s)}
+          hidden={!passwordShown}
+          onHiddenChange={(hidden) => onPasswordShownChange(!hidden)}
+          eyeWhileHidden="crossed"
           autoComplete="current-password"
         />
         {/* Password recovery is not offered in the app yet: the link has no action. */}
-        <Pressable testID="login-forgot" accessibilityRole="button" onPress={() => {}} style={styles.forgot}>
+        <Pressable testID="login-forgot" role="button" onPress={() => {}} style={styles.forgot}>
           <Text style={styles.forgotText}>Forgot password?</Text>
         </Pressable>
       </View>
 
-      <NextButton testID="login-next" loading={loading} onPress={onNext} style={styles.nextGap} />
+      <AppButton
+        testID="login-next"
+        label="Next"
+        trailingIcon="arrow-forward"
+        loading={loading}
+        onPress={onNext}
+        style={styles.next}
+      />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'space-between', padding: 20, paddingBottom: 40 },
-  gap: { height: 12 },
-  forgot: { alignSelf: 'flex-start', paddingVertical: 12 },
-  forgotText: { fontFamily: fonts.inter500, fontSize: 14, color: colors.accent },
-  nextGap: { marginTop: 24 },
+  content: { flexGrow: 1, justifyContent: 'space-between', padding: space.xl, paddingBottom: 40 },
+  gap: { height: space.m },
+  forgot: {
+    alignSelf: 'flex-start',
+    minHeight: heights.touch,
+    justifyContent: 'center',
+    marginTop: space.xxs,
+  },
+  forgotText: { ...text.link, fontSize: 14 },
+  next: { marginTop: space.xxl },
 });

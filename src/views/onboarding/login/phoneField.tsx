@@ -1,18 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Country } from '@/platform/countries';
-import { isPossibleNationalNumber } from '@/platform/phone';
-import { colors, fonts } from '@/configurations/theme';
-import { Ionicons } from '../../helpers/icons';
+import { colors, fonts, heights, space, text } from '@/configurations/theme';
+import { fieldBox } from '../../helpers/fields';
+import { Icon } from '../../helpers/icons';
+import { isInvalidMobileNumber } from '../login.logic';
 import { CountrySheet } from './countrySheet';
-import { fieldBox } from './authField';
-
-/** Whether the typed number's length fails the country's rules (an empty field is not judged). */
-export function isInvalidMobileNumber(country: Country, text: string): boolean {
-  const digits = text.replace(/\D/g, '');
-  if (text.trim() === '') return false;
-  return !isPossibleNationalNumber(country.code, digits);
-}
 
 /**
  * International phone field: a country selector with the dialling code, the number itself, and the
@@ -35,17 +28,17 @@ export function PhoneField({
   return (
     <View>
       <View style={[styles.box, invalid && styles.boxInvalid]}>
-        <Ionicons name="call-outline" size={20} color={colors.grey} />
+        <Icon name="call-outline" size={20} color={colors.grey} />
         <Pressable
           testID="signup-phone-country"
-          accessibilityRole="button"
-          accessibilityLabel={`Phone country: ${country.name}, +${country.dialCode}`}
+          role="button"
+          accessibilityLabel={`${country.code} +${country.dialCode}, phone country ${country.name}`}
           onPress={() => setPickerOpen(true)}
           style={styles.selector}
         >
           <Text style={styles.code}>{country.code}</Text>
           <Text style={styles.dial}>+{country.dialCode}</Text>
-          <Ionicons name="caret-down" size={12} color={colors.grey} />
+          <Icon name="caret-down" size={12} color={colors.grey} />
         </Pressable>
         <TextInput
           testID="signup-phone"
@@ -81,17 +74,14 @@ export function PhoneField({
 const styles = StyleSheet.create({
   box: fieldBox,
   boxInvalid: { borderColor: colors.error },
-  selector: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.s,
+    minHeight: heights.touch,
+  },
   code: { fontFamily: fonts.inter600, fontSize: 13, color: colors.grey, marginRight: 6 },
   dial: { fontFamily: fonts.inter500, fontSize: 15, color: colors.black, marginRight: 2 },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    paddingVertical: 12,
-    paddingHorizontal: 6,
-    fontFamily: fonts.inter400,
-    fontSize: 15,
-    color: colors.black,
-  },
-  error: { color: colors.error, fontFamily: fonts.inter400, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  input: { ...text.body, flex: 1, minWidth: 0, paddingVertical: space.m, paddingHorizontal: space.xs },
+  error: { ...text.caption, color: colors.error, marginTop: space.xxs, marginLeft: space.m },
 });

@@ -1,30 +1,13 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Country } from '@/platform/countries';
-import { colors, fonts } from '@/configurations/theme';
-import { Ionicons } from '../../helpers/icons';
-import { AuthField } from './authField';
-import { NextButton } from './nextButton';
+import { colors, heights, space, text } from '@/configurations/theme';
+import { AppButton } from '../../helpers/appButton';
+import { fieldBox, IconField, PasswordField } from '../../helpers/fields';
+import { Icon } from '../../helpers/icons';
+import type { SignUpForm } from '../login.logic';
 import { CountrySheet } from './countrySheet';
 import { PhoneField } from './phoneField';
-
-export interface SignUpForm {
-  firstName: string;
-  lastName: string;
-  phone: string;
-  email: string;
-  password: string;
-  confirmPassword: string;
-}
-
-export const emptySignUpForm: SignUpForm = {
-  firstName: '',
-  lastName: '',
-  phone: '',
-  email: '',
-  password: '',
-  confirmPassword: '',
-};
 
 /** The "Sign Up" tab: the registration inputs, the terms row and the Next button. */
 export function SignUpPage({
@@ -35,6 +18,10 @@ export function SignUpPage({
   phoneCountry,
   onPhoneChange,
   onPhoneCountryChange,
+  passwordHidden,
+  onPasswordHiddenChange,
+  confirmHidden,
+  onConfirmHiddenChange,
   terms,
   onTermsChange,
   onOpenTerms,
@@ -48,20 +35,22 @@ export function SignUpPage({
   phoneCountry: Country;
   onPhoneChange(text: string): void;
   onPhoneCountryChange(country: Country): void;
+  passwordHidden: boolean;
+  onPasswordHiddenChange(hidden: boolean): void;
+  confirmHidden: boolean;
+  onConfirmHiddenChange(hidden: boolean): void;
   terms: boolean;
   onTermsChange(value: boolean): void;
   onOpenTerms(): void;
   loading: boolean;
   onNext(): void;
 }) {
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmHidden, setConfirmHidden] = useState(true);
   const [countryOpen, setCountryOpen] = useState(false);
 
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.row}>
-        <AuthField
+        <IconField
           testID="signup-first-name"
           label="First Name"
           icon="person-outline"
@@ -72,7 +61,7 @@ export function SignUpPage({
           style={styles.half}
         />
         <View style={styles.rowGap} />
-        <AuthField
+        <IconField
           testID="signup-last-name"
           label="Last Name"
           icon="person-outline"
@@ -86,16 +75,16 @@ export function SignUpPage({
 
       <Pressable
         testID="signup-country"
-        accessibilityRole="button"
-        accessibilityLabel={country ? `Country: ${country.name}` : 'Select Country (Optional)'}
+        role="button"
+        accessibilityLabel={country ? `${country.name}, country` : 'Select Country (Optional)'}
         onPress={() => setCountryOpen(true)}
         style={styles.countryBox}
       >
-        <Ionicons name="globe-outline" size={20} color={colors.grey} />
+        <Icon name="globe-outline" size={20} color={colors.grey} />
         <Text style={[styles.countryText, !country && styles.placeholder]} numberOfLines={1}>
           {country ? country.name : 'Select Country (Optional)'}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={colors.grey} />
+        <Icon name="chevron-down" size={18} color={colors.grey} />
       </Pressable>
       <CountrySheet
         visible={countryOpen}
@@ -116,7 +105,7 @@ export function SignUpPage({
       />
 
       <View style={styles.gap} />
-      <AuthField
+      <IconField
         testID="signup-email"
         label="Email"
         icon="mail-outline"
@@ -127,94 +116,74 @@ export function SignUpPage({
       />
 
       <View style={styles.gap} />
-      <AuthField
+      <PasswordField
         testID="signup-password"
         label="Password"
-        icon="lock-closed-outline"
         value={form.password}
         onChangeText={(t) => onChange('password', t)}
-        secure={passwordHidden}
-        eyeIcon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
-        eyeLabel={passwordHidden ? 'Show password' : 'Hide password'}
-        onToggleEye={() => setPasswordHidden((h) => !h)}
+        hidden={passwordHidden}
+        onHiddenChange={onPasswordHiddenChange}
         autoComplete="new-password"
       />
 
       <View style={styles.gap} />
-      <AuthField
+      <PasswordField
         testID="signup-confirm-password"
         label="Confirm Password"
-        icon="lock-closed-outline"
         value={form.confirmPassword}
         onChangeText={(t) => onChange('confirmPassword', t)}
-        secure={confirmHidden}
-        eyeIcon={confirmHidden ? 'eye-outline' : 'eye-off-outline'}
-        eyeLabel={confirmHidden ? 'Show password confirmation' : 'Hide password confirmation'}
-        onToggleEye={() => setConfirmHidden((h) => !h)}
+        hidden={confirmHidden}
+        onHiddenChange={onConfirmHiddenChange}
         autoComplete="new-password"
       />
 
       <View style={styles.terms}>
         <Pressable
           testID="signup-terms"
-          accessibilityRole="checkbox"
+          role="checkbox"
+          aria-checked={terms}
           accessibilityLabel="Accept the terms and conditions"
-          accessibilityState={{ checked: terms }}
           onPress={() => onTermsChange(!terms)}
-          hitSlop={8}
+          style={styles.checkbox}
         >
-          <Ionicons
+          <Icon
             name={terms ? 'checkbox' : 'square-outline'}
             size={24}
             color={terms ? colors.accent : colors.grey}
           />
         </Pressable>
-        <Text
-          testID="signup-terms-text"
-          accessibilityRole="link"
-          onPress={onOpenTerms}
-          style={styles.termsText}
-        >
+        <Text testID="signup-terms-text" role="link" onPress={onOpenTerms} style={styles.termsText}>
           By agreeing to the terms and conditions, you are entering into a legally binding contract.
         </Text>
       </View>
 
-      <NextButton testID="signup-next" loading={loading} onPress={onNext} />
+      <AppButton
+        testID="signup-next"
+        label="Next"
+        trailingIcon="arrow-forward"
+        loading={loading}
+        onPress={onNext}
+      />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 40 },
-  row: { flexDirection: 'row', marginBottom: 12 },
+  content: { padding: space.xl, paddingBottom: 40 },
+  row: { flexDirection: 'row', marginBottom: space.m },
   half: { flex: 1 },
-  rowGap: { width: 12 },
-  gap: { height: 12 },
-  countryBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    minHeight: 50,
-    backgroundColor: colors.white,
-  },
-  countryText: {
-    flex: 1,
-    marginHorizontal: 10,
-    fontFamily: fonts.inter400,
-    fontSize: 15,
-    color: colors.black,
-  },
+  rowGap: { width: space.m },
+  gap: { height: space.m },
+  countryBox: fieldBox,
+  countryText: { ...text.body, flex: 1, marginHorizontal: space.s + 2 },
   placeholder: { color: colors.grey },
-  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 20 },
-  termsText: {
-    flex: 1,
-    marginLeft: 10,
-    fontFamily: fonts.inter400,
-    fontSize: 13,
-    color: colors.black,
-    textDecorationLine: 'underline',
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: space.l, marginBottom: space.xl },
+  checkbox: {
+    width: heights.touch,
+    height: heights.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -space.s - 2,
   },
+  termsText: { ...text.body, flex: 1, fontSize: 13, marginLeft: space.xxs, textDecorationLine: 'underline' },
 });

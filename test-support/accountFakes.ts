@@ -1,5 +1,5 @@
 /** Test fixtures shared by the account screens' component tests. */
-import type { ApiProvider, ApiResponse } from '@/providers/api/api_provider';
+import type { ApiProvider, ApiResponse } from '../src/providers/api/api_provider';
 
 export type FakeApiCalls = {
   login: jest.Mock;

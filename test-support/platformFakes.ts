@@ -1,5 +1,5 @@
-import { assertSecureKey, assertSecureValue } from './secureKeys';
-import type { LinkLauncher, PreferenceStore, SecureStore } from './types';
+import { assertSecureKey, assertSecureValue } from '../src/platform/secureKeys';
+import type { LinkLauncher, PreferenceStore, SecureStore } from '../src/platform/types';
 
 /** Test stand-in for the secure store, with the same key rules as the device's. */
 export class MemorySecureStore implements SecureStore {

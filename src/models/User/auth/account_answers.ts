@@ -1,5 +1,5 @@
-/** Readers for the log-in and registration answers, kept apart from the screen. */
-import { isJsonObject, type JsonObject } from '@/models/json';
+/** Readers for the account answers of the backend: log-in, registration and the one-time code. */
+import { isJsonObject, type JsonObject } from '../../json';
 
 /** The "message" text of an answer body, or the given fallback when it has none. */
 export function messageOf(body: unknown, fallback: string): string {
@@ -34,4 +34,13 @@ export function readRegistration(body: unknown): { token: string; otp: unknown }
   const data = dataOf(body);
   if (typeof data.token !== 'string') throw new TypeError('"token" is not a text');
   return { token: data.token, otp: (body as JsonObject).otp };
+}
+
+/**
+ * The expected one-time code of a code answer ("otp"), or null when it holds none: absent, null, or
+ * anything but a whole number (such a value could never match five typed digits).
+ */
+export function readOtp(answer: JsonObject): number | null {
+  const otp = answer.otp;
+  return typeof otp === 'number' && Number.isInteger(otp) ? otp : null;
 }

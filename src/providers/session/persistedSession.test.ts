@@ -1,0 +1,112 @@
+import { MemorySecureStore } from '../../../test-support/platformFakes';
+import { envelope, storedUser, writtenUser } from '../../../test-support/accountFakes';
+import { UserSession } from './userSessionProvider';
+import {
+  clearSession,
+  isStoredFalse,
+  persistLogin,
+  persistPurchased,
+  persistRegistration,
+  persistVerified,
+  restoreSession,
+} from './persistedSession';
+
+describe('persisted session', () => {
+  it.each([
+    [{ verified: false, hasPurchased: false, num: 40712 }, 'false', 'false'],
+    [{ verified: true, hasPurchased: false }, 'true', 'false'],
+    [{ verified: true, hasPurchased: true }, 'true', 'true'],
+  ])(
+    'stores a log-in %j in its order, without the extra fields of "data"',
+    async (data, verified, purchased) => {
+      const store = new MemorySecureStore();
+      const state = await persistLogin(store, envelope(data));
+      expect(state).toMatchObject({
+        token: 'token-abc',
+        verified: data.verified,
+        hasPurchased: data.hasPurchased,
+      });
+      expect(store.writes).toEqual([
+        ['auth_token', 'token-abc'],
+        ['verified', verified],
+        ['hasPurchased', purchased],
+        ['user', writtenUser],
+      ]);
+    },
+  );
+
+  it('stores a registration in its own order and hands back the expected code', async () => {
+    const store = new MemorySecureStore();
+    await expect(persistRegistration(store, envelope({}, { otp: 40712 }))).resolves.toEqual({ otp: 40712 });
+    expect(store.writes).toEqual([
+      ['user', writtenUser],
+      ['auth_token', 'token-abc'],
+      ['verified', 'false'],
+      ['hasPurchased', 'false'],
+    ]);
+  });
+
+  it.each([
+    ['a non-boolean flag', envelope({ verified: 'yes', hasPurchased: false }), /"verified" is not a boolean/],
+    [
+      'an envelope without a user',
+      { success: true, data: { token: 't', verified: true, hasPurchased: true } },
+      /user/,
+    ],
+    ['no "data" at all', { success: true }, /no "data" object/],
+  ])('writes nothing for a log-in answer with %s', async (_n, body, error) => {
+    const store = new MemorySecureStore();
+    await expect(persistLogin(store, body)).rejects.toThrow(error);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('writes nothing for a registration answer whose envelope is incomplete', async () => {
+    const store = new MemorySecureStore();
+    await expect(
+      persistRegistration(store, { success: true, data: { token: 't' }, otp: 1 }),
+    ).rejects.toThrow();
+    expect(store.writes).toEqual([]);
+  });
+
+  it('marks the code confirmed and the purchase made', async () => {
+    const store = new MemorySecureStore();
+    await persistVerified(store);
+    await persistPurchased(store);
+    expect(store.writes).toEqual([
+      ['verified', 'true'],
+      ['hasPurchased', 'true'],
+    ]);
+  });
+
+  it('restores what it stored: the three texts and a signed-in session', async () => {
+    const store = new MemorySecureStore();
+    await persistLogin(store, envelope({ verified: true, hasPurchased: false }));
+    const session = new UserSession();
+    await expect(restoreSession(store, session)).resolves.toEqual({
+      token: 'token-abc',
+      verified: 'true',
+      hasPurchased: 'false',
+    });
+    expect(session.user?.toJson()).toEqual(storedUser);
+  });
+
+  it('clears every key and empties the session', async () => {
+    const store = new MemorySecureStore({ auth_token: 't', user: writtenUser, verified: 'true' });
+    const session = new UserSession();
+    await restoreSession(store, session);
+    await clearSession(store, session);
+    expect(store.entries()).toEqual({});
+    expect(session.user).toBeNull();
+    expect(session.token).toBeNull();
+  });
+
+  it.each([
+    ['false', true],
+    ['False', false],
+    ['true', false],
+    ['', false],
+    [null, false],
+  ])('counts %j as false: %s', (value, expected) => {
+    expect(isStoredFalse(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,80 @@
+/** The splash screen's start decision, apart from the screen that shows the picture. */
+import { readOtp } from '@/models/User/auth/account_answers';
+import type { ApiProvider } from '@/providers/api/api_provider';
+import type { AppNavigator } from '@/providers/navigation/navigator';
+import { isStoredFalse, restoreSession } from '@/providers/session/persistedSession';
+import type { UserSession } from '@/providers/session/userSessionProvider';
+import type { SecureStore } from '@/platform/types';
+
+/** The pause between restoring the session and leaving the splash picture. */
+export const SPLASH_PAUSE_MS = 2000;
+
+/** Where a start with the given stored values goes. Only the exact text "false" counts as false. */
+export type StartDecision = 'login' | 'verify' | 'subscriptions' | 'navbar';
+
+export function decideStart(
+  token: string | null,
+  verified: string | null,
+  hasPurchased: string | null,
+): StartDecision {
+  if (token == null || token === '') return 'login';
+  if (isStoredFalse(verified)) return 'verify';
+  if (isStoredFalse(hasPurchased)) return 'subscriptions';
+  return 'navbar';
+}
+
+export interface SplashDeps {
+  store: SecureStore;
+  session: UserSession;
+  api: Pick<ApiProvider, 'fetchOtp'>;
+  navigator: AppNavigator;
+  wait?: (ms: number) => Promise<void>;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Restores the stored session, pauses, then replaces the splash screen with the fitting start screen. */
+export async function _checkAuthStatus({
+  store,
+  session,
+  api,
+  navigator,
+  wait = delay,
+}: SplashDeps): Promise<void> {
+  let stored;
+  try {
+    stored = await restoreSession(store, session);
+  } catch (error) {
+    // The store itself failed: the member can still sign in again.
+    console.log('Error: ' + String(error));
+    await wait(SPLASH_PAUSE_MS);
+    navigator.replace('/login');
+    return;
+  }
+
+  await wait(SPLASH_PAUSE_MS);
+
+  switch (decideStart(stored.token, stored.verified, stored.hasPurchased)) {
+    case 'login':
+      navigator.replace('/login');
+      return;
+    case 'subscriptions':
+      navigator.replace('/subscriptions');
+      return;
+    case 'navbar':
+      navigator.replace('/navbar');
+      return;
+    case 'verify': {
+      let otp: number | null;
+      try {
+        otp = readOtp(await api.fetchOtp());
+      } catch (error) {
+        console.log('Error: ' + String(error));
+        navigator.replace('/login');
+        return;
+      }
+      if (otp === null) navigator.open('/login');
+      else navigator.replace('/otp', { otp });
+    }
+  }
+}
