@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { ensureWebExport } from './webExport.mjs';
+import { describeSizes, exportPhoneBundles } from './phoneExport.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const steps = [
@@ -28,6 +29,7 @@ if (havePostgres()) {
   console.log('PostgreSQL not installed: skipping the server tests against PostgreSQL.');
 }
 steps.push(['web export', null, () => ensureWebExport({ force: !!process.env.CI })]);
+steps.push(['phone bundles (Android, iOS)', null, () => console.log(describeSizes(exportPhoneBundles()))]);
 steps.push(['browser journeys', 'npx', ['jest', '--selectProjects', 'e2e']]);
 
 let passed = 0;

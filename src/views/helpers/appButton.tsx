@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors, heights, radii, space, text } from '@/configurations/theme';
-import { Ionicons, type IconName } from './icons';
+import { Icon, type IconName } from './icons';
 
 /** The looks a button comes in. */
 const presets = {
@@ -80,7 +80,7 @@ export function AppButton({
           {trailingIcon ? (
             <>
               <View style={{ width: iconGap }} />
-              <Ionicons name={trailingIcon} size={20} color={look.iconColor} />
+              <Icon name={trailingIcon} size={20} color={look.iconColor} />
             </>
           ) : null}
         </View>

@@ -69,7 +69,7 @@ export function BottomSheet({
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onClose}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="Close"
             testID={`${testID}-backdrop`}
           />

@@ -45,13 +45,13 @@ export function AppDialog({
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Close"
           testID={`${testID}-backdrop`}
         />
         <View style={[styles.card, cardStyle]} testID={testID} accessibilityLabel={title}>
           {title ? (
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} role="heading">
               {title}
             </Text>
           ) : null}
@@ -62,7 +62,7 @@ export function AppDialog({
                 <Pressable
                   key={action.label}
                   onPress={action.onPress}
-                  accessibilityRole="button"
+                  role="button"
                   accessibilityLabel={action.label}
                   testID={action.testID}
                   style={({ pressed }) => [styles.action, pressed && styles.pressed]}

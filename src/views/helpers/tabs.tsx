@@ -61,7 +61,7 @@ export function SwipeTabs({
 
   return (
     <View style={[styles.root, style]}>
-      <View style={[styles.bar, tabBarStyle]} accessibilityRole="tablist">
+      <View style={[styles.bar, tabBarStyle]} role="tablist">
         {labels.map((label, i) => {
           const selected = i === index;
           return (
@@ -70,9 +70,9 @@ export function SwipeTabs({
               onPress={() => {
                 if (i !== index) onIndexChange(i);
               }}
-              accessibilityRole="tab"
+              role="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`${testID}-tab-${i}`}
               style={styles.tab}
             >
