@@ -1,5 +1,13 @@
 import type { Page } from 'playwright-core';
 import { dumpBrowserStorage, openBrowser, startStack, type BrowserSession, type Stack } from './harness';
+import {
+  api as callApi,
+  createMember,
+  logInInBrowser,
+  newEmail,
+  password,
+  registerThroughApi,
+} from './members';
 
 jest.setTimeout(120_000);
 
@@ -21,33 +29,7 @@ async function browser(prefix: string) {
   return session;
 }
 
-const password = 'Str0ng-Pass!42';
-let counter = 0;
-const newEmail = (tag: string) => `${tag}.${Date.now()}.${++counter}@example.com`;
-
-/** What the backend says about an account, through its own API (as a second device would). */
-async function api(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
-  const answer = await fetch(`${stack.url}/api${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- backend documents, read loosely in journeys
-  return { status: answer.status, body: (await answer.json()) as Record<string, any> };
-}
-
-async function registerThroughApi(email: string) {
-  const answer = await api('/users', {
-    method: 'POST',
-    body: { name: 'Sam Tester', email, country: '', phone: null, password, password_confirmation: password },
-  });
-  expect(answer.status).toBe(200);
-  return answer.body.data.token as string;
-}
+const api = (path: string, init?: Parameters<typeof callApi>[2]) => callApi(stack, path, init);
 
 async function waitForLogin(page: Page) {
   await page.getByTestId('tab-signup').waitFor({ timeout: 15_000 });
@@ -176,7 +158,7 @@ test('a wrong code shows both messages; Resend Code and the new code succeed', a
 
 test('a wrong password shows the backend message', async () => {
   const email = newEmail('alan');
-  await registerThroughApi(email);
+  await registerThroughApi(stack, email);
   const session = await browser('journey3');
   const { page } = session;
   await page.goto(stack.url);
@@ -196,19 +178,12 @@ test('a wrong password shows the backend message', async () => {
 });
 
 test('a verified member who has purchased lands on the main screen after log-in and after a reload', async () => {
-  const email = newEmail('katherine');
-  const token = await registerThroughApi(email);
-  expect((await api('/verified', { token })).status).toBe(200);
-  expect((await api('/tempPurchase/1', { method: 'POST', token })).status).toBe(200);
+  const { email, token } = await createMember(stack, 'katherine', { verified: true, level: 1 });
 
   const session = await browser('journey4');
   const { page } = session;
   await page.goto(stack.url);
-  await waitForLogin(page);
-  await page.getByTestId('tab-login').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-next').click();
+  await logInInBrowser(page, email);
   await page.getByTestId('navbar-tab-0').waitFor();
   await session.shot('1-main-screen');
 
