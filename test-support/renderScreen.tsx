@@ -19,6 +19,11 @@ export class RecordingNavigator implements AppNavigator {
   close() {
     this.calls.push(['close']);
   }
+  /** Routes whose screens were fetched ahead, in order; kept apart from the moves above. */
+  readonly preloaded: string[] = [];
+  preload(name: string) {
+    this.preloaded.push(name);
+  }
 }
 
 /** Renders one screen the way the app hosts it: registry, navigator and transient messages. */

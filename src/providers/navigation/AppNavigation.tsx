@@ -49,6 +49,7 @@ function RouteHost({ route, navigation }: NativeStackScreenProps<StackParams>) {
     return {
       open: open as AppNavigator['open'],
       replace: replace as AppNavigator['replace'],
+      preload: (name) => RoutesGenerator.preload(name),
       close: () => {
         if (navigation.getState().routes.some((r) => r.key === route.key) && navigation.canGoBack()) {
           navigation.dispatch(own(StackActions.pop()));
@@ -109,6 +110,15 @@ export function AppNavigation({ title }: { title: string }) {
     history.current = createHistorySync(systemBack, currentIndex);
     return () => history.current?.detach();
   }, [navigationRef, guarded]);
+
+  // Browser journeys that open every route by name switch this on before the app starts; nothing in
+  // the app itself sets it.
+  useEffect(() => {
+    const page = globalThis as { __openRouteForTests?: boolean | ((name: string, args?: unknown) => void) };
+    if (page.__openRouteForTests !== true) return;
+    page.__openRouteForTests = (name, args) =>
+      navigationRef.dispatch(StackActions.push(stackTarget(name, args), { args }));
+  }, [navigationRef]);
 
   return (
     <GuardedRoutesContext.Provider value={guarded}>

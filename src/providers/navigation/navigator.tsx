@@ -12,6 +12,8 @@ export interface AppNavigator {
   replace<N extends RouteName>(name: N, ...args: RouteArgsFor<N>): void;
   /** Closes the current screen. */
   close(): void;
+  /** Fetches a route's screen ahead of opening it, so that it shows at once when it is opened. */
+  preload(name: RouteName): void;
 }
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);

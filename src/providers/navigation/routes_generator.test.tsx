@@ -61,15 +61,29 @@ const tableOrder: [string, React.ComponentType<never>][] = [
 const isError = (name: string, args?: unknown) =>
   RoutesGenerator.generateRoute(name, args).element.type === ErrorPage;
 
+/** The screen a route shows (its code loaded) and the values it is built with. */
+async function screenOf(name: string, args?: unknown) {
+  const route = RoutesGenerator.generateRoute(name, args);
+  const element = route.element as React.ReactElement<{ props: object }>;
+  return { type: await route.screen!.load(), props: element.props.props };
+}
+
 describe('RoutesGenerator.generateRoute', () => {
   it('holds the 26 routes in table order', () => {
     expect(routeTable.map((e) => e.name)).toEqual(tableOrder.map(([name]) => name));
   });
 
-  it.each(tableOrder)('%s opens its screen (with an argument map)', (name, screen) => {
-    const route = RoutesGenerator.generateRoute(name, {});
-    expect(route.name).toBe(name);
-    expect(route.element.type).toBe(screen);
+  it.each(tableOrder)('%s opens its screen (with an argument map)', async (name, screen) => {
+    expect(RoutesGenerator.generateRoute(name, {}).name).toBe(name);
+    expect((await screenOf(name, {})).type).toBe(screen);
+  });
+
+  it('has the splash screen ready at once and loads the others on demand', async () => {
+    expect(RoutesGenerator.generateRoute('/').screen!.loaded).toBe(SplashScreen);
+    const login = RoutesGenerator.generateRoute('/login').screen!;
+    RoutesGenerator.preload('/login');
+    await expect(login.load()).resolves.toBe(SignUpLoginScreen);
+    expect(login.loaded).toBe(SignUpLoginScreen);
   });
 
   it.each([['/Login'], ['/LOGIN'], ['/login/'], ['login'], [''], ['/nope'], ['/navbar ']])(
@@ -79,11 +93,11 @@ describe('RoutesGenerator.generateRoute', () => {
     },
   );
 
-  it('needs a map for "/home" though the screen takes nothing from it', () => {
+  it('needs a map for "/home" though the screen takes nothing from it', async () => {
     expect(isError('/home')).toBe(true);
     expect(isError('/home', null)).toBe(true);
     expect(isError('/home', 'text')).toBe(true);
-    expect(RoutesGenerator.generateRoute('/home', {}).element.type).toBe(Home);
+    expect((await screenOf('/home', {})).type).toBe(Home);
   });
 
   it.each([['/schedule'], ['/workout'], ['/product'], ['/video'], ['/otp']])(
@@ -95,16 +109,16 @@ describe('RoutesGenerator.generateRoute', () => {
     },
   );
 
-  it('ignores an argument map on a route without arguments', () => {
-    const route = RoutesGenerator.generateRoute('/login', { otp: 12345 });
-    expect(route.element.type).toBe(SignUpLoginScreen);
-    expect(route.element.props).toEqual({});
+  it('ignores an argument map on a route without arguments', async () => {
+    const route = await screenOf('/login', { otp: 12345 });
+    expect(route.type).toBe(SignUpLoginScreen);
+    expect(route.props).toEqual({});
   });
 
-  it('hands the screens their values from the map', () => {
-    expect(RoutesGenerator.generateRoute('/otp', { otp: 48213 }).element.props).toEqual({ otp: 48213 });
+  it('hands the screens their values from the map', async () => {
+    expect((await screenOf('/otp', { otp: 48213 })).props).toEqual({ otp: 48213 });
     const workouts = [{ name: 'Pull-ups' }];
-    const tracker = RoutesGenerator.generateRoute('/workout', {
+    const tracker = await screenOf('/workout', {
       workouts,
       day: 'Day 1',
       done: false,
@@ -112,18 +126,18 @@ describe('RoutesGenerator.generateRoute', () => {
       week: '1',
       type: 'pull',
     });
-    expect(tracker.element.type).toBe(WorkoutTrackerScreen);
-    expect(tracker.element.props).toEqual({ workouts, day: 'Day 1', done: false, current: true });
-    const product = RoutesGenerator.generateRoute('/product', {
+    expect(tracker.type).toBe(WorkoutTrackerScreen);
+    expect(tracker.props).toEqual({ workouts, day: 'Day 1', done: false, current: true });
+    const product = await screenOf('/product', {
       name: 'Bar',
       price: 1499.99,
       image: 'x.png',
       description: 'd',
       material: 'steel',
     });
-    expect(product.element.type).toBe(ProductPage);
-    expect((product.element.props as { price: number }).price).toBe(1499.99);
-    expect(RoutesGenerator.generateRoute('/otp', { otp: 1 }).element.type).toBe(VerificationCodeScreen);
+    expect(product.type).toBe(ProductPage);
+    expect((product.props as { price: number }).price).toBe(1499.99);
+    expect((await screenOf('/otp', { otp: 1 })).type).toBe(VerificationCodeScreen);
   });
 });
 

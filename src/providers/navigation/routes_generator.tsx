@@ -1,106 +1,175 @@
 import React from 'react';
-import { Navbar } from '../../views/navbar/navbar';
-import { ProfileSubscriptions } from '../../views/profile/profile_subscriptions';
-import { CustomerSupport } from '../../views/profile/customer_support';
-import { Notifications } from '../../views/notifications/notifications';
-import { Sources } from '../../views/profile/sources';
-import { ChangeNutritionMetricsPage } from '../../views/profile/nutrition_edit';
-import { PaymentBufferScreen } from '../../views/subscriptions/done_subcription';
 import { SplashScreen } from '../../views/onboarding/splashscreen';
-import { SignUpLoginScreen } from '../../views/onboarding/login';
-import { VideoPlayerScreen } from '../../views/video/video_player';
-import { VerificationCodeScreen } from '../../views/onboarding/otp';
-import { Privacypolicy } from '../../views/profile/privacypolicy';
-import { OnboardingScreens } from '../../views/onboarding/onboarding';
-import { QuestionAnswerScreen } from '../../views/qna/qna';
-import { SubscriptionsScreen } from '../../views/subscriptions/subscriptions';
-import { ChatFAQScreen } from '../../views/chat/faq';
-import { WorkoutPage } from '../../views/workouts/schedule';
-import { CheckoutPage } from '../../views/products/checkoutPage';
-import { TutorialsScreen } from '../../views/profile/tutorials';
-import { WorkoutTrackerScreen } from '../../views/workouts/workout';
-import { Home } from '../../views/home/home';
-import { ProfileScreen } from '../../views/profile/profileScreen';
-import { EditProfileScreen } from '../../views/profile/editProfile';
-import { NutritionScreen } from '../../views/nutrition/nutritionScreen';
-import { ProductPage } from '../../views/products/product';
-import { LevelChoice } from '../../views/programs/ramadan/level';
 import { ErrorPage } from './errorPage';
+import { eagerScreen, lazyScreen, ScreenHost, type LazyScreen } from './lazyScreen';
 import type { PlainRoute, RouteArgsMap, RouteName, RouteWithArgs } from './routes';
 
 /** The values a route request may carry; routes that take inputs need a string-keyed map. */
 export type RouteArgs = Record<string, unknown>;
 
+// The table holds screens of every prop shape; each entry's props are checked where it is built.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = LazyScreen<any>;
+
 interface RouteEntry {
   readonly name: RouteName;
   readonly needsArgs: boolean;
-  readonly build: (args: RouteArgs) => React.ReactElement;
+  readonly screen: AnyScreen;
+  /** The screen's constructor values, read from the argument map. */
+  readonly props: (args: RouteArgs) => object;
 }
 
 /** A resolved route: the page to show and the route it was resolved for. */
 export interface ResolvedRoute {
   /** The table name that matched, or null for the error page. */
   readonly name: RouteName | null;
+  /** The screen the page shows (null for the error page). */
+  readonly screen: AnyScreen | null;
   readonly element: React.ReactElement;
 }
 
-const plain = (name: PlainRoute, Screen: React.ComponentType): RouteEntry => ({
+const plain = (name: PlainRoute, screen: LazyScreen<object>): RouteEntry => ({
   name,
   needsArgs: false,
-  build: () => <Screen />,
+  screen,
+  props: () => ({}),
 });
 
 /**
  * A route with an argument map. The map's shape is checked where the route is requested (the
  * navigator's types); here it is only known to be a map.
  */
-const withArgs = <N extends RouteWithArgs>(
+const withArgs = <N extends RouteWithArgs, P extends object>(
   name: N,
-  build: (args: RouteArgsMap[N]) => React.ReactElement,
+  screen: LazyScreen<P>,
+  props: (args: RouteArgsMap[N]) => P,
 ): RouteEntry => ({
   name,
   needsArgs: true,
-  build: (args) => build(args as RouteArgsMap[N]),
+  screen,
+  props: (args) => props(args as RouteArgsMap[N]),
 });
 
 /** The route table, in resolution order: the first exact, case-sensitive match wins. */
 export const routeTable: readonly RouteEntry[] = [
-  plain('/navbar', Navbar),
-  plain('/profileSubscriptions', ProfileSubscriptions),
-  plain('/customerSupport', CustomerSupport),
-  plain('/notifications', Notifications),
-  plain('/sources', Sources),
-  plain('/changeNutrition', ChangeNutritionMetricsPage),
-  plain('/subscribedSuccessully', PaymentBufferScreen),
-  plain('/', SplashScreen),
-  plain('/login', SignUpLoginScreen),
-  withArgs('/video', (a) => <VideoPlayerScreen url={a.url} />),
-  withArgs('/otp', (a) => <VerificationCodeScreen otp={a.otp} />),
-  plain('/privacyPolicy', Privacypolicy),
-  plain('/onboarding', OnboardingScreens),
-  plain('/qna', QuestionAnswerScreen),
-  plain('/subscriptions', SubscriptionsScreen),
-  plain('/faq', ChatFAQScreen),
-  withArgs('/schedule', (a) => <WorkoutPage week={a.week} day={a.day} />),
-  plain('/checkout', CheckoutPage),
-  plain('/tutorials', TutorialsScreen),
-  withArgs('/workout', (a) => (
-    <WorkoutTrackerScreen workouts={a.workouts} day={a.day} done={a.done} current={a.current} />
-  )),
-  withArgs('/home', () => <Home />),
-  plain('/profile', ProfileScreen),
-  plain('/editProfile', EditProfileScreen),
-  plain('/nutrition', NutritionScreen),
-  withArgs('/product', (a) => (
-    <ProductPage
-      name={a.name}
-      price={a.price}
-      image={a.image}
-      description={a.description}
-      material={a.material}
-    />
-  )),
-  plain('/levelChoice', LevelChoice),
+  plain(
+    '/navbar',
+    lazyScreen(() => import('../../views/navbar/navbar').then((m) => m.Navbar)),
+  ),
+  plain(
+    '/profileSubscriptions',
+    lazyScreen(() => import('../../views/profile/profile_subscriptions').then((m) => m.ProfileSubscriptions)),
+  ),
+  plain(
+    '/customerSupport',
+    lazyScreen(() => import('../../views/profile/customer_support').then((m) => m.CustomerSupport)),
+  ),
+  plain(
+    '/notifications',
+    lazyScreen(() => import('../../views/notifications/notifications').then((m) => m.Notifications)),
+  ),
+  plain(
+    '/sources',
+    lazyScreen(() => import('../../views/profile/sources').then((m) => m.Sources)),
+  ),
+  plain(
+    '/changeNutrition',
+    lazyScreen(() => import('../../views/profile/nutrition_edit').then((m) => m.ChangeNutritionMetricsPage)),
+  ),
+  plain(
+    '/subscribedSuccessully',
+    lazyScreen(() => import('../../views/subscriptions/done_subcription').then((m) => m.PaymentBufferScreen)),
+  ),
+  plain('/', eagerScreen(SplashScreen)),
+  plain(
+    '/login',
+    lazyScreen(() => import('../../views/onboarding/login').then((m) => m.SignUpLoginScreen)),
+  ),
+  withArgs(
+    '/video',
+    lazyScreen(() => import('../../views/video/video_player').then((m) => m.VideoPlayerScreen)),
+    (a) => ({ url: a.url }),
+  ),
+  withArgs(
+    '/otp',
+    lazyScreen(() => import('../../views/onboarding/otp').then((m) => m.VerificationCodeScreen)),
+    (a) => ({ otp: a.otp }),
+  ),
+  plain(
+    '/privacyPolicy',
+    lazyScreen(() => import('../../views/profile/privacypolicy').then((m) => m.Privacypolicy)),
+  ),
+  plain(
+    '/onboarding',
+    lazyScreen(() => import('../../views/onboarding/onboarding').then((m) => m.OnboardingScreens)),
+  ),
+  plain(
+    '/qna',
+    lazyScreen(() => import('../../views/qna/qna').then((m) => m.QuestionAnswerScreen)),
+  ),
+  plain(
+    '/subscriptions',
+    lazyScreen(() => import('../../views/subscriptions/subscriptions').then((m) => m.SubscriptionsScreen)),
+  ),
+  plain(
+    '/faq',
+    lazyScreen(() => import('../../views/chat/faq').then((m) => m.ChatFAQScreen)),
+  ),
+  withArgs(
+    '/schedule',
+    lazyScreen(() => import('../../views/workouts/schedule').then((m) => m.WorkoutPage)),
+    (a) => ({ week: a.week, day: a.day }),
+  ),
+  plain(
+    '/checkout',
+    lazyScreen(() => import('../../views/products/checkoutPage').then((m) => m.CheckoutPage)),
+  ),
+  plain(
+    '/tutorials',
+    lazyScreen(() => import('../../views/profile/tutorials').then((m) => m.TutorialsScreen)),
+  ),
+  withArgs(
+    '/workout',
+    lazyScreen(() => import('../../views/workouts/workout').then((m) => m.WorkoutTrackerScreen)),
+    (a) => ({
+      workouts: a.workouts,
+      day: a.day,
+      done: a.done,
+      current: a.current,
+    }),
+  ),
+  withArgs(
+    '/home',
+    lazyScreen(() => import('../../views/home/home').then((m) => m.Home)),
+    () => ({}),
+  ),
+  plain(
+    '/profile',
+    lazyScreen(() => import('../../views/profile/profileScreen').then((m) => m.ProfileScreen)),
+  ),
+  plain(
+    '/editProfile',
+    lazyScreen(() => import('../../views/profile/editProfile').then((m) => m.EditProfileScreen)),
+  ),
+  plain(
+    '/nutrition',
+    lazyScreen(() => import('../../views/nutrition/nutritionScreen').then((m) => m.NutritionScreen)),
+  ),
+  withArgs(
+    '/product',
+    lazyScreen(() => import('../../views/products/product').then((m) => m.ProductPage)),
+    (a) => ({
+      name: a.name,
+      price: a.price,
+      image: a.image,
+      description: a.description,
+      material: a.material,
+    }),
+  ),
+  plain(
+    '/levelChoice',
+    lazyScreen(() => import('../../views/programs/ramadan/level').then((m) => m.LevelChoice)),
+  ),
 ];
 
 /** A route argument map: a plain string-keyed object (not a list, not null, not a class instance). */
@@ -111,7 +180,7 @@ export function isArgumentMap(value: unknown): value is RouteArgs {
 }
 
 function _errorRoute(): ResolvedRoute {
-  return { name: null, element: <ErrorPage /> };
+  return { name: null, screen: null, element: <ErrorPage /> };
 }
 
 export const RoutesGenerator = {
@@ -123,6 +192,19 @@ export const RoutesGenerator = {
     const entry = routeTable.find((e) => e.name === name);
     if (!entry) return _errorRoute();
     if (entry.needsArgs && !isArgumentMap(args)) return _errorRoute();
-    return { name: entry.name, element: entry.build(entry.needsArgs ? (args as RouteArgs) : {}) };
+    const props = entry.props(entry.needsArgs ? (args as RouteArgs) : {});
+    return {
+      name: entry.name,
+      screen: entry.screen,
+      element: <ScreenHost screen={entry.screen} props={props} />,
+    };
+  },
+
+  /** Starts loading a route's screen code ahead of opening it; a failure shows when it is opened. */
+  preload(name: RouteName): void {
+    routeTable
+      .find((e) => e.name === name)
+      ?.screen.load()
+      .catch(() => undefined);
   },
 };

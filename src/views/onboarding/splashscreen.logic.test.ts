@@ -51,6 +51,23 @@ describe('_checkAuthStatus', () => {
   });
 
   it.each([
+    [{}, '/login'],
+    [{ auth_token: 't', verified: 'false' }, '/otp'],
+    [{ auth_token: 't', hasPurchased: 'false' }, '/subscriptions'],
+    [{ auth_token: 't' }, '/navbar'],
+  ])('fetches the screen that %j leads to, %s, before the pause', async (stored, route) => {
+    const store = new MemorySecureStore(stored);
+    const session = new UserSession();
+    const navigator = new RecordingNavigator();
+    let preloadedBeforePause: string[] = [];
+    const wait = async () => {
+      preloadedBeforePause = [...navigator.preloaded];
+    };
+    await _checkAuthStatus({ store, session, api: { fetchOtp: async () => ({ otp: 1 }) }, navigator, wait });
+    expect(preloadedBeforePause).toEqual([route]);
+  });
+
+  it.each([
     ['a code', { otp: 40712 }, [['replace', '/otp', { otp: 40712 }]]],
     ['a null code', { otp: null }, [['open', '/login']]],
     ['no code', {}, [['open', '/login']]],

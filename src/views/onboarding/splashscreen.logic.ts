@@ -2,6 +2,7 @@
 import { readOtp } from '@/models/User/auth/account_answers';
 import type { ApiProvider } from '@/providers/api/api_provider';
 import type { AppNavigator } from '@/providers/navigation/navigator';
+import type { RouteName } from '@/providers/navigation/routes';
 import { isStoredFalse, restoreSession } from '@/providers/session/persistedSession';
 import type { UserSession } from '@/providers/session/userSessionProvider';
 import type { SecureStore } from '@/platform/types';
@@ -22,6 +23,14 @@ export function decideStart(
   if (isStoredFalse(hasPurchased)) return 'subscriptions';
   return 'navbar';
 }
+
+/** The route each decision most likely leads to. */
+const nextRoute = {
+  login: '/login',
+  verify: '/otp',
+  subscriptions: '/subscriptions',
+  navbar: '/navbar',
+} as const satisfies Record<StartDecision, RouteName>;
 
 export interface SplashDeps {
   store: SecureStore;
@@ -47,14 +56,18 @@ export async function _checkAuthStatus({
   } catch (error) {
     // The store itself failed: the member can still sign in again.
     console.log('Error: ' + String(error));
+    navigator.preload('/login');
     await wait(SPLASH_PAUSE_MS);
     navigator.replace('/login');
     return;
   }
 
+  const decision = decideStart(stored.token, stored.verified, stored.hasPurchased);
+  // The screen that will follow is fetched during the pause, so it shows at once when the pause ends.
+  navigator.preload(nextRoute[decision]);
   await wait(SPLASH_PAUSE_MS);
 
-  switch (decideStart(stored.token, stored.verified, stored.hasPurchased)) {
+  switch (decision) {
     case 'login':
       navigator.replace('/login');
       return;

@@ -1,0 +1,101 @@
+/**
+ * Every route opened by its name, each screen's code fetched on demand; and a screen whose code
+ * cannot be fetched, which says so and recovers with "Try again".
+ */
+import { openBrowser, startStack, type BrowserSession, type Stack } from './harness';
+
+jest.setTimeout(120_000);
+
+let stack: Stack;
+let session: BrowserSession;
+
+beforeAll(async () => {
+  stack = await startStack();
+  session = await openBrowser('routes');
+  // Lets the journey call the navigator; the app only offers it when this is set before it starts.
+  await session.page.addInitScript('window.__openRouteForTests = true');
+});
+
+afterAll(async () => {
+  await session?.close();
+  await stack?.stop();
+});
+
+/** Each route with an argument map a caller of the app would give it. */
+const routes: [string, unknown][] = [
+  ['/navbar', undefined],
+  ['/profileSubscriptions', undefined],
+  ['/customerSupport', undefined],
+  ['/notifications', undefined],
+  ['/sources', undefined],
+  ['/changeNutrition', undefined],
+  ['/subscribedSuccessully', undefined],
+  ['/', undefined],
+  ['/login', undefined],
+  ['/video', { url: '/media/videos/pull-up-technique.mp4' }],
+  ['/otp', { otp: 12345 }],
+  ['/privacyPolicy', undefined],
+  ['/onboarding', undefined],
+  ['/qna', undefined],
+  ['/subscriptions', undefined],
+  ['/faq', undefined],
+  ['/schedule', { week: 1, day: 1 }],
+  ['/checkout', undefined],
+  ['/tutorials', undefined],
+  ['/workout', { workouts: [], day: 'Day 1', done: false, current: true, week: '1', type: 'Upper' }],
+  ['/home', {}],
+  ['/profile', undefined],
+  ['/editProfile', undefined],
+  ['/nutrition', undefined],
+  [
+    '/product',
+    { name: 'Bar', price: 1500, image: '/media/products/parallettes.png', description: 'd', material: 'm' },
+  ],
+  ['/levelChoice', undefined],
+];
+
+async function open(name: string, args?: unknown) {
+  // Sent as source text so that the test transpiler cannot rewrite it.
+  await session.page.evaluate(`window.__openRouteForTests(${JSON.stringify(name)}, ${JSON.stringify(args)})`);
+}
+
+/** Waits until the top screen's code has loaded, then checks the page shows a screen, not a failure. */
+async function expectScreenShown(label: string) {
+  const { page } = session;
+  await page.waitForFunction(`!document.querySelector('[data-testid="screen-loading"]')`, undefined, {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('screen-load-failed').count()).resolves.toBe(0);
+  await expect(page.getByText('Page not found').count()).resolves.toBe(0);
+  await expect(page.getByText('Something went wrong.').count()).resolves.toBe(0);
+  await session.shot(label);
+}
+
+test('every route opens its screen by name', async () => {
+  const { page } = session;
+  await page.goto(stack.url);
+  await page.getByTestId('tab-signup').waitFor({ timeout: 15_000 });
+  for (const [i, [name, args]] of routes.entries()) {
+    await open(name, args);
+    await page.waitForTimeout(50);
+    await expectScreenShown(`${String(i + 1).padStart(2, '0')}${name.replace(/\//g, '-') || '-splash'}`);
+  }
+  expect(session.errors).toEqual([]);
+  expect(session.accessibilityProblems).toEqual([]);
+});
+
+test('a screen whose code cannot be fetched says so, and "Try again" opens it once the network is back', async () => {
+  const { page } = session;
+  await page.goto(stack.url);
+  await page.getByTestId('tab-signup').waitFor({ timeout: 15_000 });
+  const chunk = /\/_expo\/static\/js\/web\/privacypolicy-[^/]*\.js$/;
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('signup-terms-text').click();
+  await page.getByTestId('screen-load-failed').waitFor();
+  await session.shot('network-cut');
+  await page.unroute(chunk);
+  await page.getByTestId('screen-load-retry').click();
+  await page.getByTestId('privacy-text').waitFor();
+  await session.shot('network-back');
+  expect(session.accessibilityProblems).toEqual([]);
+});

@@ -1,0 +1,47 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { withFakeClockAndCapturedLog } from '../../../test-support/fakeClock';
+import { lazyScreen, ScreenHost, SCREEN_LOAD_FAILED_TEXT } from './lazyScreen';
+
+function Greeting({ name }: { name: string }) {
+  return <Text testID="greeting">{`Hello ${name}`}</Text>;
+}
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+withFakeClockAndCapturedLog();
+
+describe('lazy screens', () => {
+  it('shows a loaded screen in the first frame, with its values', async () => {
+    const screen = lazyScreen(async () => Greeting);
+    await screen.load();
+    const view = render(<ScreenHost screen={screen} props={{ name: 'Ada' }} />);
+    expect(view.getByTestId('greeting')).toHaveTextContent('Hello Ada');
+  });
+
+  it('shows progress while the code loads, then the screen; the code is fetched once', async () => {
+    const importer = jest.fn(async () => Greeting);
+    const screen = lazyScreen(importer);
+    const view = render(<ScreenHost screen={screen} props={{ name: 'Ada' }} />);
+    expect(view.getByTestId('screen-loading')).toBeTruthy();
+    await settle();
+    expect(view.getByTestId('greeting')).toBeTruthy();
+    render(<ScreenHost screen={screen} props={{ name: 'Grace' }} />);
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when the code cannot be fetched, and "Try again" fetches it again', async () => {
+    const importer = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue(Greeting);
+    const screen = lazyScreen(importer);
+    const view = render(<ScreenHost screen={screen} props={{ name: 'Ada' }} />);
+    await settle();
+    expect(view.getByText(SCREEN_LOAD_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(view.getByTestId('screen-load-retry'));
+    await settle();
+    expect(view.getByTestId('greeting')).toHaveTextContent('Hello Ada');
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+});

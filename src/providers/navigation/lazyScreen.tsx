@@ -1,0 +1,106 @@
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, space, text } from '../../configurations/theme';
+import { AppButton } from '../../views/helpers/appButton';
+import { CentredProgress } from '../../views/helpers/progress';
+
+/**
+ * A screen whose code is loaded when it is first needed (on the web, a separate file fetched on
+ * demand). Once loaded it is kept, so later opens render it at once.
+ */
+export interface LazyScreen<P extends object> {
+  /** The screen's component, once its code is there. */
+  readonly loaded: ComponentType<P> | null;
+  /** Loads the screen's code; after a failure the next call tries again. */
+  load(): Promise<ComponentType<P>>;
+}
+
+export function lazyScreen<P extends object>(importer: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let pending: Promise<ComponentType<P>> | null = null;
+  const screen = {
+    loaded: null as ComponentType<P> | null,
+    load(): Promise<ComponentType<P>> {
+      if (screen.loaded) return Promise.resolve(screen.loaded);
+      pending ??= importer().then(
+        (component) => {
+          screen.loaded = component;
+          return component;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+  return screen;
+}
+
+/** A screen that is part of the first bundle (the splash screen). */
+export function eagerScreen<P extends object>(component: ComponentType<P>): LazyScreen<P> {
+  return { loaded: component, load: () => Promise.resolve(component) };
+}
+
+export const SCREEN_LOAD_FAILED_TEXT = 'This screen could not be loaded. Check your connection.';
+
+/**
+ * Shows a lazy screen with its constructor values: at once when its code is loaded (no frame of
+ * waiting), otherwise a progress indicator while it loads, and a short error with "Try again" when
+ * the code cannot be fetched.
+ */
+export function ScreenHost<P extends object>({ screen, props }: { screen: LazyScreen<P>; props: P }) {
+  const [Screen, setScreen] = useState<ComponentType<P> | null>(() => screen.loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (Screen) return;
+    let live = true;
+    screen.load().then(
+      (component) => live && setScreen(() => component),
+      (error: unknown) => {
+        console.log('Error: ' + String(error));
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Screen, screen, attempt]);
+
+  if (Screen) return <Screen {...props} />;
+  if (failed) {
+    return (
+      <View style={styles.page} testID="screen-load-failed">
+        <Text style={styles.text} role="alert">
+          {SCREEN_LOAD_FAILED_TEXT}
+        </Text>
+        <AppButton
+          label="Try again"
+          testID="screen-load-retry"
+          onPress={() => {
+            setFailed(false);
+            setAttempt((a) => a + 1);
+          }}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <CentredProgress testID="screen-loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.page,
+    padding: space.xxl,
+  },
+  text: { ...text.body, textAlign: 'center', marginBottom: space.l },
+});
