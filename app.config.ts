@@ -42,7 +42,6 @@ const config: ExpoConfig = {
     description: `${title}: calisthenics coaching with a coach-designed program, diet goals and a community.`,
     themeColor: ACCENT,
     backgroundColor: PAGE,
-    favicon: './public/favicon.ico',
   },
   plugins: [
     'expo-secure-store',
