@@ -2,7 +2,7 @@
  * The installable web app: the page's tags, the manifest and every file it names, the favicon, the
  * robots file, the browser's own installability verdict, and the phone-wide column on a desktop window.
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -110,6 +110,25 @@ describe('the page', () => {
     expect(robots.type).toMatch(/^text\/plain/);
     expect(robots.body.toString()).toMatch(/^User-agent: \*$/m);
   });
+
+  it('draws the splash picture before the app starts, where the app then draws its own', async () => {
+    const picture = readFileSync(join(__dirname, '..', 'lib/assets/images/SplashScreen.svg'), 'utf8');
+    const shapes = (svg: string) => [...svg.matchAll(/ d="([^"]+)"/g)].map((m) => m[1]);
+    const before = await context.newPage();
+    try {
+      await before.route('**/*.js', (route) => route.abort());
+      await before.goto(stack.url);
+      const inline = before.locator('#launch svg');
+      expect(shapes(await inline.evaluate((el) => el.outerHTML))).toEqual(shapes(picture));
+      const early = await inline.boundingBox();
+      await before.unroute('**/*.js');
+      await before.goto(stack.url);
+      await before.getByTestId('splash-picture').waitFor();
+      expect(await before.getByTestId('splash-picture').boundingBox()).toEqual(early);
+    } finally {
+      await before.close();
+    }
+  });
 });
 
 describe('the web manifest', () => {
@@ -171,32 +190,35 @@ describe('on a desktop window', () => {
   afterAll(() => page.setViewportSize({ width: 390, height: 844 }));
 
   it.each([
-    [390, 844, 0, 390],
-    [1280, 800, 400, 480],
-  ])('at %i x %i the app is a centred column %#', async (width, height, left, columnWidth) => {
-    await page.setViewportSize({ width, height });
-    await page.getByTestId('tab-signup').click();
-    await page.getByTestId('signup-first-name').waitFor();
-    expect(await column()).toEqual({ left, width: columnWidth });
-    // Every form field and the tab switch stay inside the column.
-    for (const id of ['signup-email', 'signup-password', 'signup-next']) {
-      expect(await widthOf(id)).toBeLessThanOrEqual(columnWidth);
-    }
-    await shot(`login-${width}x${height}`);
+    { width: 390, height: 844, left: 0, columnWidth: 390 },
+    { width: 1280, height: 800, left: 400, columnWidth: 480 },
+  ])(
+    'at $width x $height the app is a column $columnWidth wide from x = $left',
+    async ({ width, height, left, columnWidth }) => {
+      await page.setViewportSize({ width, height });
+      await page.getByTestId('tab-signup').click();
+      await page.getByTestId('signup-first-name').waitFor();
+      expect(await column()).toEqual({ left, width: columnWidth });
+      // Every form field and the tab switch stay inside the column.
+      for (const id of ['signup-email', 'signup-password', 'signup-next']) {
+        expect(await widthOf(id)).toBeLessThanOrEqual(columnWidth);
+      }
+      await shot(`login-${width}x${height}`);
 
-    // The country sheet: the column's width, 70 % of its height, and scaled like the screens.
-    await page.getByTestId('signup-country').click();
-    const sheet = page.getByTestId('country-sheet');
-    await sheet.waitFor();
-    await page.waitForTimeout(400);
-    const box = (await sheet.boundingBox())!;
-    expect(Math.round(box.width)).toBe(columnWidth);
-    expect(Math.round(box.x)).toBe(left);
-    expect(Math.round(box.height)).toBe(Math.round(height * 0.7));
-    await shot(`country-sheet-${width}x${height}`);
-    await page.getByTestId('country-sheet-backdrop').click({ position: { x: 5, y: 5 } });
-    await sheet.waitFor({ state: 'detached' });
-  });
+      // The country sheet: the column's width, 70 % of its height, and scaled like the screens.
+      await page.getByTestId('signup-country').click();
+      const sheet = page.getByTestId('country-sheet');
+      await sheet.waitFor();
+      await page.waitForTimeout(400);
+      const box = (await sheet.boundingBox())!;
+      expect(Math.round(box.width)).toBe(columnWidth);
+      expect(Math.round(box.x)).toBe(left);
+      expect(Math.round(box.height)).toBe(Math.round(height * 0.7));
+      await shot(`country-sheet-${width}x${height}`);
+      await page.getByTestId('country-sheet-backdrop').click({ position: { x: 5, y: 5 } });
+      await sheet.waitFor({ state: 'detached' });
+    },
+  );
 
   it('showed no console error', () => {
     expect(errors).toEqual([]);

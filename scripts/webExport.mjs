@@ -40,7 +40,7 @@ export function ensureWebExport({ force = false } = {}) {
   console.log('Building the web app (expo export)...');
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear', '--source-maps'],
     {
       cwd: root,
       stdio: 'inherit',
