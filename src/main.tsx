@@ -35,7 +35,7 @@ export function MyApp({ registry }: { registry: Registry }) {
     <SafeAreaProvider>
       <View style={styles.page}>
         {/* Laid out together with the first screen, the splash: the launch screen can go. */}
-        <View style={styles.root} testID="app-column" onLayout={launchScreen.hide}>
+        <View style={styles.root} role="main" testID="app-column" onLayout={launchScreen.hide}>
           <ErrorBoundary>
             <RegistryProvider registry={registry}>
               <ToastHost>
