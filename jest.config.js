@@ -31,6 +31,15 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {
+      // The generated phone projects (expo prebuild into a throwaway copy).
+      displayName: 'native',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/native'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
+    },
+    {
       displayName: 'e2e',
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],

@@ -8,7 +8,11 @@ const root = new URL('..', import.meta.url).pathname;
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npm', ['run', 'lint', '--silent']],
-  ['unit, component and server tests (SQLite)', 'npx', ['jest', '--selectProjects', 'app', 'server']],
+  [
+    'unit, component and server tests (SQLite)',
+    'npx',
+    ['jest', '--selectProjects', 'app', 'server', 'native'],
+  ],
 ];
 
 function havePostgres() {

@@ -9,7 +9,8 @@ const inputs = [
   'src',
   'lib',
   'index.ts',
-  'app.json',
+  'app.config.ts',
+  'public',
   'metro.config.js',
   'babel.config.js',
   'package-lock.json',
@@ -39,7 +40,7 @@ export function ensureWebExport({ force = false } = {}) {
   console.log('Building the web app (expo export)...');
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear', '--source-maps'],
     {
       cwd: root,
       stdio: 'inherit',
@@ -47,10 +48,19 @@ export function ensureWebExport({ force = false } = {}) {
     },
   );
   if (result.status !== 0) throw new Error('The web export failed');
+  titleManifest(join(root, 'dist', 'manifest.webmanifest'));
   precompress(join(root, 'dist'));
 }
 
-const compressible = /\.(js|html|css|json|svg|ttf|txt|map)$/;
+/** The installed app's name follows the title setting, as the page title does. */
+function titleManifest(path) {
+  const title = process.env.EXPO_PUBLIC_APP_TITLE?.trim();
+  if (!title || !existsSync(path)) return;
+  const manifest = JSON.parse(readFileSync(path, 'utf8'));
+  writeFileSync(path, JSON.stringify({ ...manifest, name: title, short_name: title }, null, 2) + '\n');
+}
+
+const compressible = /\.(js|html|css|json|webmanifest|svg|ttf|txt|map)$/;
 
 /** Writes a .br and a .gz twin beside every text-like file, for the server to send as they are. */
 function precompress(dir) {

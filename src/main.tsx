@@ -10,6 +10,9 @@ import { ErrorBoundary } from './views/helpers/errorBoundary';
 import { settings } from './configurations/settings';
 import { nativeServices, type NativeService } from './nativeServices';
 import { localePolicy } from './platform/locale';
+import { launchScreen } from './platform/launchScreen';
+import { colors } from './configurations/theme';
+import { COLUMN_MAX_WIDTH } from './views/helpers/sizing';
 
 /** Registers each service; one that fails is reported on the console and start-up goes on without it. */
 export function registerNativeServices(services: readonly NativeService[]): void {
@@ -24,18 +27,24 @@ export function registerNativeServices(services: readonly NativeService[]): void
   }
 }
 
-/** The application root: sizing-aware surface, the registry, transient messages and the navigation root. */
+/**
+ * The application root: a phone-wide column on the page colour (the surface that screen-relative
+ * sizes are measured against), the registry, transient messages and the navigation root.
+ */
 export function MyApp({ registry }: { registry: Registry }) {
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
-        <ErrorBoundary>
-          <RegistryProvider registry={registry}>
-            <ToastHost>
-              <AppNavigation title={settings.appTitle} />
-            </ToastHost>
-          </RegistryProvider>
-        </ErrorBoundary>
+      <View style={styles.page}>
+        {/* Laid out together with the first screen, the splash: the launch screen can go. */}
+        <View style={styles.root} role="main" testID="app-column" onLayout={launchScreen.hide}>
+          <ErrorBoundary>
+            <RegistryProvider registry={registry}>
+              <ToastHost>
+                <AppNavigation title={settings.appTitle} />
+              </ToastHost>
+            </RegistryProvider>
+          </ErrorBoundary>
+        </View>
       </View>
     </SafeAreaProvider>
   );
@@ -43,10 +52,14 @@ export function MyApp({ registry }: { registry: Registry }) {
 
 /** The process entry: native services, then one registry around `MyApp`, then the toolkit. */
 export function main(): void {
+  launchScreen.keep();
   registerNativeServices(nativeServices);
   localePolicy.apply();
   const registry = new Registry();
   registerRootComponent(() => <MyApp registry={registry} />);
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.page },
+  root: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
+});

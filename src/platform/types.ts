@@ -26,3 +26,11 @@ export type RequestPolicy = Pick<RequestInit, 'cache'>;
 export interface LocalePolicy {
   apply(): void;
 }
+
+/** The platform's own launch screen, shown from the tap on the icon until the app has drawn. */
+export interface LaunchScreen {
+  /** Keeps it up past the app's first frame; called once, before the root component starts. */
+  keep(): void;
+  /** Takes it away (the app's own splash is drawn underneath); later calls do nothing. */
+  hide(): void;
+}

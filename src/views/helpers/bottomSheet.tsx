@@ -8,15 +8,15 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { colors } from '@/configurations/theme';
+import { COLUMN_MAX_WIDTH, useColumn } from './sizing';
 
 export interface BottomSheetProps {
   visible: boolean;
   /** Called on a tap on the dimmed backdrop and on the system back action. */
   onClose(): void;
-  /** The sheet's height as a fraction of the window height (0.7 is 70 %). */
+  /** The sheet's height as a fraction of the app's height (0.7 is 70 %). */
   heightFraction?: number;
   /** The sheet's testID; its backdrop is `${testID}-backdrop`. */
   testID?: string;
@@ -34,8 +34,8 @@ export function BottomSheet({
   accessibilityLabel,
   children,
 }: BottomSheetProps) {
-  const { height: windowHeight } = useWindowDimensions();
-  const height = Math.round(windowHeight * heightFraction);
+  const { height: columnHeight } = useColumn();
+  const height = Math.round(columnHeight * heightFraction);
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
     width: '100%',
-    maxWidth: 720,
+    maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: 'center',
   },
   handle: {

@@ -13,13 +13,13 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useColumn } from './sizing';
 
 export interface PagerHandle {
   /** Scrolls to a page over `durationMs` (300 unless given), easing in and out. */
@@ -57,10 +57,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   { pageCount, renderPage, scrollEnabled = true, initialIndex = 0, onPageChange, onMoveEnd, style, testID },
   ref,
 ) {
-  const window = useWindowDimensions();
+  const column = useColumn();
   const [measuredWidth, setMeasuredWidth] = useState(0);
-  // Until the pager has been measured, assume it spans the window (the usual case).
-  const pageWidth = measuredWidth || window.width;
+  // Until the pager has been measured, assume it spans the app's column (the usual case).
+  const pageWidth = measuredWidth || column.width;
 
   const scrollRef = useRef<ScrollView>(null);
   const widthRef = useRef(pageWidth);
