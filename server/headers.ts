@@ -1,0 +1,71 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import helmet from 'helmet';
+
+export interface HeaderOptions {
+  /** Folder of the exported web app; its page's inline style blocks are allowed by their hashes. */
+  webDir: string | null;
+  /** Origin of the media links when they point elsewhere than the page's own origin. */
+  mediaOrigin: string | null;
+  /** Served over HTTPS (directly or behind a TLS proxy): ask browsers to stay on HTTPS. */
+  secure: boolean;
+}
+
+/** sha256 sources of the inline <style> blocks of the exported page (the style reset it ships with). */
+function inlineStyleHashes(webDir: string | null): string[] {
+  if (!webDir) return [];
+  let page: string;
+  try {
+    page = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  } catch {
+    return [];
+  }
+  return [...page.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map(
+    (m) => `'sha256-${crypto.createHash('sha256').update(m[1]).digest('base64')}'`,
+  );
+}
+
+/**
+ * The security headers of every answer (page, scripts, media and API), computed once by helmet and
+ * then set as they stand. The content policy is the one the exported web app runs under: its own
+ * scripts only, styles that react-native-web and the font loader add through the CSS object model,
+ * pictures, fonts and clips from this origin (and the media origin), WebAssembly for the animation
+ * player, no frames, no plugins.
+ */
+export function securityHeaders(options: HeaderOptions): Record<string, string> {
+  const media = options.mediaOrigin ? [options.mediaOrigin] : [];
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'style-src': ["'self'", ...inlineStyleHashes(options.webDir)],
+    'img-src': ["'self'", 'data:', 'blob:', ...media],
+    'media-src': ["'self'", 'blob:', ...media],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+  if (options.secure) directives['upgrade-insecure-requests'] = [];
+  const middleware = helmet({
+    contentSecurityPolicy: { useDefaults: false, directives },
+    crossOriginResourcePolicy: { policy: 'same-origin' },
+    crossOriginOpenerPolicy: { policy: 'same-origin' },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    strictTransportSecurity: options.secure ? { maxAge: 31536000 } : false,
+  });
+  const headers: Record<string, string> = {};
+  const collect = {
+    setHeader(name: string, value: string | number) {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader(name: string) {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  middleware({} as never, collect as never, () => undefined);
+  return headers;
+}
