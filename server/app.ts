@@ -228,10 +228,9 @@ async function configure(
     ctx.publicUrl = url;
     headers = headersFor();
   });
+  // API answers are personal (and carry tokens and codes): never kept by browsers or shared caches.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(headers);
-    // API answers are personal (and carry tokens and codes): never kept by browsers or shared caches.
-    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    reply.headers(request.url.startsWith('/api/') ? headers.api : headers.page);
     done();
   });
 

@@ -277,12 +277,16 @@ describe('security headers', () => {
     const res = await t.get(url, token);
     expect(res.statusCode).toBeLessThan(500);
     const csp = String(res.headers['content-security-policy']);
-    expect(csp).toContain("default-src 'self'");
-    expect(csp).toContain("script-src 'self'");
     expect(csp).toContain("frame-ancestors 'none'");
     expect(csp).not.toContain('unsafe-inline');
-    const hash = crypto.createHash('sha256').update(style).digest('base64');
-    expect(csp).toContain(`'sha256-${hash}'`);
+    if (isApi) {
+      expect(csp).toContain("default-src 'none'");
+    } else {
+      expect(csp).toContain("default-src 'self'");
+      expect(csp).toContain("script-src 'self'");
+      const hash = crypto.createHash('sha256').update(style).digest('base64');
+      expect(csp).toContain(`'sha256-${hash}'`);
+    }
     expect(res.headers).toMatchObject({
       'x-content-type-options': 'nosniff',
       'x-frame-options': 'DENY',

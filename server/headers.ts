@@ -27,13 +27,16 @@ function inlineStyleHashes(webDir: string | null): string[] {
 }
 
 /**
- * The security headers of every answer (page, scripts, media and API), computed once by helmet and
- * then set as they stand. The content policy is the one the exported web app runs under: its own
+ * The security headers of every answer, computed once (by helmet for the page, its files and the
+ * media) and then set as they stand. The content policy is the one the exported web app runs under: its own
  * scripts only, styles that react-native-web and the font loader add through the CSS object model,
  * pictures, fonts and clips from this origin (and the media origin), WebAssembly for the animation
  * player, no frames, no plugins.
  */
-export function securityHeaders(options: HeaderOptions): Record<string, string> {
+export function securityHeaders(options: HeaderOptions): {
+  page: Record<string, string>;
+  api: Record<string, string>;
+} {
   const media = options.mediaOrigin ? [options.mediaOrigin] : [];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
@@ -67,5 +70,18 @@ export function securityHeaders(options: HeaderOptions): Record<string, string> 
     },
   };
   middleware({} as never, collect as never, () => undefined);
-  return headers;
+  // JSON answers load nothing and are never framed: a short policy, and only the headers that concern
+  // them (the rest of helmet's set is about documents and would add half a kilobyte to each answer).
+  const api: Record<string, string> = {
+    'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+    'cross-origin-resource-policy': 'same-origin',
+    'cache-control': 'no-store',
+  };
+  if (headers['strict-transport-security']) {
+    api['strict-transport-security'] = headers['strict-transport-security'];
+  }
+  return { page: headers, api };
 }
