@@ -219,7 +219,6 @@ async function configure(
 
   const headersFor = () =>
     securityHeaders({
-      webDir: options.webDir ?? null,
       mediaOrigin: mediaOriginOf(ctx.publicUrl),
       secure: !!options.https || ctx.publicUrl.startsWith('https:'),
     });

@@ -1,37 +1,18 @@
-import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import helmet from 'helmet';
 
 export interface HeaderOptions {
-  /** Folder of the exported web app; its page's inline style blocks are allowed by their hashes. */
-  webDir: string | null;
   /** Origin of the media links when they point elsewhere than the page's own origin. */
   mediaOrigin: string | null;
   /** Served over HTTPS (directly or behind a TLS proxy): ask browsers to stay on HTTPS. */
   secure: boolean;
 }
 
-/** sha256 sources of the inline <style> blocks of the exported page (the style reset it ships with). */
-function inlineStyleHashes(webDir: string | null): string[] {
-  if (!webDir) return [];
-  let page: string;
-  try {
-    page = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  } catch {
-    return [];
-  }
-  return [...page.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map(
-    (m) => `'sha256-${crypto.createHash('sha256').update(m[1]).digest('base64')}'`,
-  );
-}
-
 /**
  * The security headers of every answer, computed once (by helmet for the page, its files and the
- * media) and then set as they stand. The content policy is the one the exported web app runs under: its own
- * scripts only, styles that react-native-web and the font loader add through the CSS object model,
- * pictures, fonts and clips from this origin (and the media origin), WebAssembly for the animation
- * player, no frames, no plugins.
+ * media) and then set as they stand. The content policy is the one the exported web app runs under:
+ * its own scripts only (no inline script, no eval; WebAssembly for the animation player); inline
+ * styles, since react-native-web and the font loader write their style sheets as text at run time;
+ * pictures, fonts and clips from this origin (and the media origin); no frames, no plugins.
  */
 export function securityHeaders(options: HeaderOptions): {
   page: Record<string, string>;
@@ -41,7 +22,7 @@ export function securityHeaders(options: HeaderOptions): {
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'"],
-    'style-src': ["'self'", ...inlineStyleHashes(options.webDir)],
+    'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...media],
     'media-src': ["'self'", 'blob:', ...media],
     'font-src': ["'self'", 'data:'],
