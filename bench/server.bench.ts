@@ -1,9 +1,14 @@
 /**
- * Backend throughput and latency: the app in its own process on an SQLite file, a registered member,
- * then 10 s of autocannon load against each route from this process (so the load generator does not
- * share the server's event loop). Run: npx tsx bench/server.bench.ts
+ * Backend throughput, latency and memory, side by side with a hello-world Fastify server measured in
+ * the same run: each server runs in its own process (so the load generator does not share its event
+ * loop), and each route gets BENCH_DURATION_S seconds of autocannon load with BENCH_CONNECTIONS
+ * connections. Figures are printed as req/s, the ratio to hello-world, p99 latency and resident memory.
+ * The app runs on an SQLite file and, when DATABASE_URL names a PostgreSQL database (npm run bench
+ * starts a throwaway one when PostgreSQL is installed), on PostgreSQL in a throwaway schema.
+ * Run: npx tsx bench/server.bench.ts
  */
-import { fork } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +26,8 @@ type Autocannon = (options: {
   headers: Record<string, string>;
 }) => Promise<AutocannonResult>;
 
+type Kind = 'hello' | 'sqlite' | 'postgres';
+
 interface Ready {
   url: string;
   token: string;
@@ -29,19 +36,48 @@ interface Ready {
 const DURATION_S = Number(process.env.BENCH_DURATION_S || 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 10);
 
-/** Child: build the app on a temp SQLite file, register a member, report address and token. */
-async function serve(): Promise<void> {
+/** Resident memory after a full garbage collection, in MB (the child runs with --expose-gc). */
+function residentMb(): number {
+  (globalThis as { gc?: () => void }).gc?.();
+  return Math.round(process.memoryUsage().rss / (1024 * 1024));
+}
+
+async function serveHello(): Promise<Ready> {
+  const { default: Fastify } = await import('fastify');
+  const app = Fastify();
+  app.get('/', async () => ({ hello: 'world' }));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  process.on('disconnect', () => void app.close().then(() => process.exit(0)));
+  return { url: `http://127.0.0.1:${port}`, token: '' };
+}
+
+/** The app on a temp SQLite file or a throwaway PostgreSQL schema, with one registered, purchased member. */
+async function serveApp(kind: 'sqlite' | 'postgres'): Promise<Ready> {
   const { startServer } = await import('../server/app');
   const { MemoryMailer } = await import('../server/testSupport');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'coach-bench-'));
   const removeDir = () => fs.rmSync(dir, { recursive: true, force: true });
+  const database =
+    kind === 'sqlite'
+      ? ({ kind: 'sqlite', file: path.join(dir, 'bench.sqlite') } as const)
+      : ({
+          kind: 'postgres',
+          url: process.env.DATABASE_URL ?? '',
+          schema: `bench_${crypto.randomBytes(4).toString('hex')}`,
+          dropSchemaOnClose: true,
+        } as const);
   let server: Awaited<ReturnType<typeof startServer>>;
   try {
+    // Logging as in production (npm run server logs at info), written to /dev/null.
     server = await startServer({
       port: 0,
-      database: { kind: 'sqlite', file: path.join(dir, 'bench.sqlite') },
+      database,
       mailer: new MemoryMailer(),
       rateLimitMax: 1000,
+      logger: fs.createWriteStream('/dev/null'),
+      logLevel: 'info',
     });
   } catch (error) {
     removeDir();
@@ -53,9 +89,7 @@ async function serve(): Promise<void> {
     process.exit(0);
   };
   process.on('disconnect', stop);
-  process.on('SIGTERM', stop);
 
-  let token: string;
   try {
     const res = await fetch(`${server.url}/api/users`, {
       method: 'POST',
@@ -70,47 +104,107 @@ async function serve(): Promise<void> {
       }),
     });
     if (res.status !== 200) throw new Error(`registration failed with ${res.status}`);
-    token = ((await res.json()) as { data: { token: string } }).data.token;
+    const token = ((await res.json()) as { data: { token: string } }).data.token;
+    const purchase = await fetch(`${server.url}/api/tempPurchase/1`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    if (purchase.status !== 200) throw new Error(`purchase failed with ${purchase.status}`);
+    return { url: server.url, token };
   } catch (error) {
-    await server.close();
-    removeDir();
+    await stop();
     throw error;
   }
-  process.send?.({ url: server.url, token } satisfies Ready);
+}
+
+/** Child: start the server of its kind, report address and token, then answer memory questions. */
+async function serve(kind: Kind): Promise<void> {
+  const ready = kind === 'hello' ? await serveHello() : await serveApp(kind);
+  process.on('message', (m) => {
+    if (m === 'memory') process.send?.({ memoryMb: residentMb() });
+  });
+  process.send?.(ready satisfies Ready);
+}
+
+class Server {
+  private constructor(
+    private readonly child: ChildProcess,
+    readonly ready: Ready,
+  ) {}
+
+  static async start(kind: Kind): Promise<Server> {
+    const child = fork(__filename, ['--serve', kind], {
+      execArgv: [...process.execArgv, '--expose-gc'],
+      stdio: 'inherit',
+    });
+    const ready = await new Promise<Ready>((resolve, reject) => {
+      child.once('message', (m) => resolve(m as Ready));
+      child.once('exit', (code) => reject(new Error(`${kind} server process exited with ${code}`)));
+    });
+    return new Server(child, ready);
+  }
+
+  memoryMb(): Promise<number> {
+    return new Promise((resolve) => {
+      this.child.once('message', (m) => resolve((m as { memoryMb: number }).memoryMb));
+      this.child.send('memory');
+    });
+  }
+
+  stop(): void {
+    // The child may already have exited (that is then the error being reported); it stops on disconnect.
+    if (this.child.connected) this.child.disconnect();
+  }
+}
+
+async function load(url: string, headers: Record<string, string>, label: string): Promise<AutocannonResult> {
+  const autocannon = require('autocannon') as Autocannon;
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION_S, headers });
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(`${label}: ${result.non2xx} non-2xx answers and ${result.errors} errors`);
+  }
+  return result;
 }
 
 async function measure(): Promise<void> {
-  const autocannon = require('autocannon') as Autocannon;
-  const child = fork(__filename, ['--serve'], { execArgv: process.execArgv, stdio: 'inherit' });
+  const kinds: ('sqlite' | 'postgres')[] = process.env.DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+
+  const hello = await Server.start('hello');
+  let helloRate: number;
   try {
-    const ready = await new Promise<Ready>((resolve, reject) => {
-      child.once('message', (m) => resolve(m as Ready));
-      child.once('exit', (code) => reject(new Error(`server process exited with ${code}`)));
-    });
-    const headers = { authorization: `Bearer ${ready.token}`, accept: 'application/json' };
-    for (const [label, route] of [
-      ['fetchProgram', '/api/fetchProgram/1/1'],
-      ['ramadanAvailable', '/api/ramadanAvailable'],
-    ]) {
-      const result = await autocannon({
-        url: `${ready.url}${route}`,
-        connections: CONNECTIONS,
-        duration: DURATION_S,
-        headers,
-      });
-      if (result.non2xx > 0 || result.errors > 0) {
-        throw new Error(`${label}: ${result.non2xx} non-2xx answers and ${result.errors} errors`);
-      }
-      console.log(`server ${label} req/s: ${Math.round(result.requests.average)}`);
-      console.log(`server ${label} p99 ms: ${result.latency.p99}`);
-    }
+    console.log(`server hello-world idle memory MB: ${await hello.memoryMb()}`);
+    const result = await load(`${hello.ready.url}/`, {}, 'hello-world');
+    helloRate = result.requests.average;
+    console.log(`server hello-world req/s: ${Math.round(helloRate)}`);
+    console.log(`server hello-world p99 ms: ${result.latency.p99}`);
   } finally {
-    // The child may already have exited (that is then the error being reported); it stops on disconnect.
-    if (child.connected) child.disconnect();
+    hello.stop();
+  }
+
+  for (const kind of kinds) {
+    const server = await Server.start(kind);
+    try {
+      console.log(`server ${kind} idle memory MB: ${await server.memoryMb()}`);
+      const headers = { authorization: `Bearer ${server.ready.token}`, accept: 'application/json' };
+      for (const [label, route] of [
+        ['fetchProgram', '/api/fetchProgram/1/1'],
+        ['ramadanAvailable', '/api/ramadanAvailable'],
+      ]) {
+        const result = await load(`${server.ready.url}${route}`, headers, `${kind} ${label}`);
+        const rate = result.requests.average;
+        console.log(`server ${kind} ${label} req/s: ${Math.round(rate)}`);
+        console.log(`server ${kind} ${label} ratio to hello-world: ${(rate / helloRate).toFixed(2)}`);
+        console.log(`server ${kind} ${label} p99 ms: ${result.latency.p99}`);
+      }
+      console.log(`server ${kind} memory after load MB: ${await server.memoryMb()}`);
+    } finally {
+      server.stop();
+    }
   }
 }
 
-(process.argv.includes('--serve') ? serve() : measure()).catch((error: unknown) => {
+const serveAt = process.argv.indexOf('--serve');
+(serveAt >= 0 ? serve(process.argv[serveAt + 1] as Kind) : measure()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -47,7 +47,12 @@ async function main() {
       const session = await openBrowser('bench');
       await session.page.addInitScript(MARK_SCREENS);
       await session.page.goto(stack.url);
-      await session.page.waitForFunction('window.__marks.routed > 0', undefined, { timeout: 20_000 });
+      // A function, not source text: the page's content policy refuses evaluating text as script.
+      await session.page.waitForFunction(
+        () => ((window as unknown as { __marks?: { routed?: number } }).__marks?.routed ?? 0) > 0,
+        undefined,
+        { timeout: 20_000 },
+      );
       const marks = (await session.page.evaluate('window.__marks')) as Record<string, number>;
       runs.push({ splash: marks.splash, routed: marks.routed - marks.splash });
       await session.close();

@@ -170,7 +170,12 @@ export async function openBrowser(prefix: string): Promise<BrowserSession> {
       if (violations.length > 0) accessibilityProblems.push({ shot: name, violations });
       return path;
     },
-    close: () => browser.close(),
+    async close() {
+      await browser.close();
+      // The server's content policy must hold for every page the journeys open.
+      const refused = [...consoleLines, ...errors].filter((l) => /Content Security Policy/i.test(l));
+      if (refused.length) throw new Error(`Content Security Policy violations:\n${refused.join('\n')}`);
+    },
   };
 }
 

@@ -20,11 +20,26 @@ function havePostgres() {
   return probe.status === 0;
 }
 
+const haveRedis = () => spawnSync('sh', ['-c', 'command -v redis-server'], { stdio: 'ignore' }).status === 0;
+
 if (havePostgres()) {
+  // With Redis too: limits shared through Redis, and the two-process test.
+  const redis = haveRedis() ? ['scripts/with-redis.sh'] : [];
+  if (!redis.length && process.env.CI) {
+    console.error('redis-server is not installed; CI needs it for the two-process server test.');
+    process.exit(1);
+  }
   steps.push([
-    'server tests (PostgreSQL)',
+    `server tests (PostgreSQL${redis.length ? ', Redis' : ''})`,
     'bash',
-    ['scripts/with-postgres.sh', 'npx', 'jest', '--selectProjects', 'server'],
+    [
+      'scripts/with-postgres.sh',
+      ...(redis.length ? ['bash', ...redis] : []),
+      'npx',
+      'jest',
+      '--selectProjects',
+      'server',
+    ],
   ]);
 } else if (process.env.CI) {
   console.error('PostgreSQL is not installed; CI needs it for the server tests.');

@@ -102,18 +102,19 @@ describe('behind a TLS proxy', () => {
   });
 
   it.each([
-    ['not trusted (default)', undefined, 'http://localhost:80/media/', [401, 401, 429, 429]],
-    ['trusted by address', ['127.0.0.1'], 'https://coach.example.com/media/', [401, 401, 401, 401]],
-    ['trusted by hop count', 2, 'https://coach.example.com/media/', [401, 401, 401, 401]],
-  ])('forwarded headers %s', async (_case, trustProxy, mediaPrefix, statuses) => {
-    const t = await createTestApp({ trustProxy, rateLimitMax: 2 });
+    ['not trusted (default)', undefined, [401, 401, 429, 429]],
+    ['trusted by address', ['127.0.0.1'], [401, 401, 401, 401]],
+    ['trusted by hop count', 2, [401, 401, 401, 401]],
+  ])('forwarded headers %s', async (_case, trustProxy, statuses) => {
+    const t = await createTestApp({ trustProxy, rateLimitMax: 2, publicUrl: 'https://coach.example.org' });
     try {
       const { token } = await t.register();
       const products = await t.app.inject({
         url: '/api/products',
         headers: { authorization: `Bearer ${token}`, host: 'localhost:80', ...forwarded('203.0.113.7') },
       });
-      expect(products.json().products[0].image.startsWith(mediaPrefix)).toBe(true);
+      // Links come from the configured address only, whatever the forwarded host says.
+      expect(products.json().products[0].image.startsWith('https://coach.example.org/media/')).toBe(true);
       // Two clients behind the proxy, two log-in attempts each: with a trusted proxy each has its own
       // limit; without one both count as the proxy's own address.
       const got: number[] = [];

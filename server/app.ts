@@ -2,13 +2,25 @@ import path from 'node:path';
 import type { Writable } from 'node:stream';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import type { AppContext } from './context';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import type { Redis } from 'ioredis';
+import { UNAUTHENTICATED, isForeignKeyViolation, type AppContext } from './context';
 import { openDatabase, type DatabaseTarget, type Store } from './db/connection';
 import { migrate, ping } from './db/migrations';
 import { seed } from './db/seed';
+import { securityHeaders } from './headers';
 import type { Mailer } from './mail';
+import { MemberDirectory } from './members';
 import { ProgramCache } from './programCache';
+import { connectRedis } from './redis';
 import { accountRoutes } from './routes/account';
 import { authenticate } from './routes/auth';
 import { contentRoutes } from './routes/content';
@@ -29,12 +41,19 @@ export interface AppOptions {
   logLevel?: string;
   /** Folder of the exported web app (holding an index.html), served at "/" when given. */
   webDir?: string | null;
-  /** Public address prefix for media links (e.g. https://coach.example.com); default: from the request. */
+  /**
+   * Prefix of the media links (e.g. https://coach.example.com). Default: the listening address
+   * (startServer), or http://localhost for an app that only answers injected requests.
+   */
   publicUrl?: string | null;
+  /** Shared rate-limit counters and revocation notices; key prefix default "coach:". */
+  redis?: { url: string; prefix?: string } | null;
+  /** Time limits in ms: a whole request must arrive within `request`, a silent socket is closed after `idle`. */
+  timeouts?: { request: number; idle: number };
   https?: { cert: Buffer; key: Buffer } | null;
   /**
-   * Proxies whose X-Forwarded-For/-Proto/-Host are believed (client address for rate limits, protocol
-   * and host for media links): false (default), true, a hop count or a list of addresses/CIDRs.
+   * Proxies whose X-Forwarded-For/-Proto are believed (client address for rate limits, protocol):
+   * false (default), true, a hop count or a list of addresses/CIDRs.
    */
   trustProxy?: boolean | number | string[];
   bodyLimit?: number;
@@ -42,11 +61,17 @@ export interface AppOptions {
 }
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
+export const DEFAULT_TIMEOUTS = { request: 30_000, idle: 30_000 };
+/** Requests slower than this are logged at warn like failures; quick successful ones only at debug. */
+export const SLOW_REQUEST_MS = 1000;
 export const MEDIA_DIR = path.join(__dirname, 'public', 'media');
 
 declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
+    members: MemberDirectory;
+    /** Sets the prefix of media links (and the media origin the content policy allows). */
+    usePublicUrl(url: string): void;
   }
 }
 
@@ -71,49 +96,142 @@ function trustProxyOption(value: AppOptions['trustProxy']): FastifyServerOptions
 }
 
 /** Builds the application on a migrated and seeded database; closing the app closes the database. */
+/**
+ * Request log lines: a successful quick request is logged at debug only (two info lines per request
+ * cost about a third of the throughput); failures (4xx, 5xx) and slow requests at warn, always.
+ */
+const debugging = (log: FastifyBaseLogger) =>
+  (log as FastifyBaseLogger & { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('debug') ===
+  true;
+
+class RequestLog extends LogController {
+  incomingRequest(request: FastifyRequest): void {
+    if (debugging(request.log)) request.log.debug({ req: request }, 'incoming request');
+  }
+
+  requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const responseTime = reply.elapsedTime;
+    if (error) {
+      reply.log.error({ req: request, res: reply, err: error, responseTime }, 'request errored');
+    } else if (reply.statusCode >= 400 || responseTime >= SLOW_REQUEST_MS) {
+      reply.log.warn({ req: request, res: reply, responseTime }, 'request completed');
+    } else if (debugging(reply.log)) {
+      reply.log.debug({ res: reply, responseTime }, 'request completed');
+    }
+  }
+}
+
+/** Answers of errors raised by Fastify itself (malformed URL, over-long path part): one message. */
+function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  const status =
+    error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+  const message = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'The address is too long.' : 'Bad Request';
+  return reply.code(status).send({ message });
+}
+
+/** Builds the application on a migrated and seeded database; closing the app closes the database. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   let app: FastifyInstance | undefined;
-  const store = await openDatabase(options.database, {
-    warn: (message) => (app ? app.log.warn(message) : console.warn(message)),
-  });
+  const warn = (message: string) => (app ? app.log.warn(message) : console.warn(message));
+  const store = await openDatabase(options.database, { warn });
+  let redis: Redis | null = null;
+  const members = new MemberDirectory(store);
   try {
     await migrate(store);
     await seed(store);
     const program = await ProgramCache.load(store.db);
+    const prefix = options.redis?.prefix ?? 'coach:';
+    if (options.redis) {
+      redis = await connectRedis(options.redis.url, warn);
+      await members.share(redis, prefix);
+    }
     const ctx: AppContext = {
       store,
       mailer: options.mailer,
       program,
+      members,
       seasonStart: options.seasonStart ?? null,
       now: options.now ?? (() => new Date()),
       rateLimitMax: options.rateLimitMax ?? 20,
-      publicUrl: options.publicUrl ?? null,
+      publicUrl: options.publicUrl ?? 'http://localhost',
       decoyHash: await createDecoyHash(),
     };
 
+    const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+    // Node checks the request time limit on this interval (default 30 s, which would let it overrun).
+    const checkEvery = Math.max(100, Math.min(1000, Math.floor(timeouts.request / 4)));
     app = Fastify({
       logger: loggerOptions(options),
+      logController: new RequestLog(),
       bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
-      ...(options.https ? { https: options.https } : {}),
+      requestTimeout: timeouts.request,
+      connectionTimeout: timeouts.idle,
+      ...(options.https
+        ? { https: { ...options.https, connectionsCheckingInterval: checkEvery } }
+        : { http: { connectionsCheckingInterval: checkEvery } }),
       ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
       schemaErrorFormatter,
+      frameworkErrors: frameworkError,
+      // GET routes such as /api/percentage change state: no implicit HEAD twin for any of them.
+      exposeHeadRoutes: false,
       return503OnClosing: true,
       trustProxy: trustProxyOption(options.trustProxy),
     }) as unknown as FastifyInstance;
-    await configure(app, ctx, options);
-    app.addHook('onClose', async () => store.close());
+    await configure(app, ctx, options, redis, prefix);
+    app.addHook('onClose', async () => {
+      await members.close();
+      if (redis) await redis.quit().catch(() => undefined);
+      await store.close();
+    });
     app.decorate('store', store);
+    app.decorate('members', members);
     await app.ready();
     return app;
   } catch (error) {
     if (app) await app.close();
-    else await store.close();
+    else {
+      await members.close();
+      redis?.disconnect();
+      await store.close();
+    }
     throw error;
   }
 }
 
-async function configure(app: FastifyInstance, ctx: AppContext, options: AppOptions): Promise<void> {
-  app.decorateRequest('member', null);
+async function configure(
+  app: FastifyInstance,
+  ctx: AppContext,
+  options: AppOptions,
+  redis: Redis | null,
+  prefix: string,
+): Promise<void> {
+  app.decorateRequest('memberId', null);
+
+  // Protocol-level garbage (a broken request line or header) gets the same kind of answer as the rest.
+  app.server.removeAllListeners('clientError');
+  app.server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable || error.code === 'ECONNRESET') return socket.destroy();
+    const body = JSON.stringify({ message: 'Bad Request' });
+    socket.end(
+      `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  });
+
+  const headersFor = () =>
+    securityHeaders({
+      mediaOrigin: mediaOriginOf(ctx.publicUrl),
+      secure: !!options.https || ctx.publicUrl.startsWith('https:'),
+    });
+  let headers = headersFor();
+  app.decorate('usePublicUrl', (url: string) => {
+    ctx.publicUrl = url;
+    headers = headersFor();
+  });
+  // API answers are personal (and carry tokens and codes): never kept by browsers or shared caches.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(request.url.startsWith('/api/') ? headers.api : headers.page);
+    done();
+  });
 
   // Empty JSON bodies (the app sends the JSON content type on every request, also on POST and DELETE
   // without a body) are read as no body; everything else goes through Fastify's own safe parser.
@@ -125,6 +243,12 @@ async function configure(app: FastifyInstance, ctx: AppContext, options: AppOpti
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A write that points at a missing member: the member was deleted while the request ran.
+    if (isForeignKeyViolation(error)) {
+      if (request.memberId !== null) ctx.members.forgetMember(request.memberId);
+      return reply.code(401).send({ message: UNAUTHENTICATED });
+    }
+    if (error.statusCode === 401 && request.memberId !== null) ctx.members.forgetMember(request.memberId);
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
@@ -140,6 +264,8 @@ async function configure(app: FastifyInstance, ctx: AppContext, options: AppOpti
 
   await app.register(rateLimit, {
     global: false,
+    // With Redis every process counts into the same keys, so a limit holds across processes.
+    ...(redis ? { redis, nameSpace: `${prefix}rate:` } : {}),
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       message: `Too many requests. Please try again in ${context.after}.`,
@@ -177,6 +303,8 @@ async function configure(app: FastifyInstance, ctx: AppContext, options: AppOpti
     decorateReply: !options.webDir,
     maxAge: '1d',
     index: false,
+    // Pictures and clips are public and may be loaded by pages of another origin (PUBLIC_URL elsewhere).
+    setHeaders: (reply) => reply.header('cross-origin-resource-policy', 'cross-origin'),
   });
 
   // loadSettings passes WEB_DIR only when it holds an index.html.
@@ -206,6 +334,15 @@ async function configure(app: FastifyInstance, ctx: AppContext, options: AppOpti
   });
 }
 
+/** The origin of the media links, for the content policy; null when it is the page's own. */
+function mediaOriginOf(publicUrl: string): string | null {
+  try {
+    return new URL(publicUrl).origin;
+  } catch {
+    return null;
+  }
+}
+
 export interface StartOptions extends AppOptions {
   port?: number;
   host?: string;
@@ -230,8 +367,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  const url = `${options.https ? 'https' : 'http'}://${shownHost}:${port}`;
+  // Without PUBLIC_URL (only allowed on loopback) links name the address the server listens on.
+  if (!options.publicUrl) app.usePublicUrl(url);
   return {
-    url: `${options.https ? 'https' : 'http'}://${shownHost}:${port}`,
+    url,
     app,
     close: () => app.close(),
   };

@@ -5,6 +5,24 @@ import { OutboxMailer, SmtpMailer } from './mail';
 describe('loadSettings', () => {
   const cwd = '/srv/coach';
 
+  it('reads the public address, Redis and the worker count', () => {
+    const s = loadSettings(
+      {
+        HOST: '0.0.0.0',
+        PUBLIC_URL: 'https://coach.example.com/',
+        REDIS_URL: 'redis://cache:6379',
+        WORKERS: '4',
+      },
+      cwd,
+    );
+    expect(s).toMatchObject({
+      publicUrl: 'https://coach.example.com',
+      redisUrl: 'redis://cache:6379',
+      redisPrefix: 'coach:',
+      workers: 4,
+    });
+  });
+
   it('defaults to loopback, port 8080, SQLite and the outbox under ./data', () => {
     const s = loadSettings({}, cwd);
     expect(s).toMatchObject({
@@ -53,6 +71,12 @@ describe('loadSettings', () => {
     [{ TRUST_PROXY: 'yes' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: '10.0.0.1, 10.0.0.0/33' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: ',' }, 'TRUST_PROXY'],
+    [{ HOST: '0.0.0.0', ALLOW_PLAIN_HTTP: '1' }, 'PUBLIC_URL is required'],
+    [{ PUBLIC_URL: 'coach.example.com' }, 'PUBLIC_URL'],
+    [{ PUBLIC_URL: 'ftp://coach.example.com' }, 'PUBLIC_URL'],
+    [{ WORKERS: '2' }, 'REDIS_URL'],
+    [{ WORKERS: '2', DATABASE_URL: 'postgres://u@db/coach' }, 'REDIS_URL'],
+    [{ WORKERS: '0' }, 'WORKERS'],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env, cwd)).toThrow(message);
   });

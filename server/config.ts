@@ -19,8 +19,14 @@ export interface ServerSettings {
   webDir: string | null;
   seasonStart: Date | null;
   rateLimitMax: number;
+  /** Prefix of every media link; on a loopback HOST it defaults to the listening address. */
   publicUrl: string | null;
   logLevel: string;
+  /** Shared rate-limit counters and cache notices (several processes); null keeps them in memory. */
+  redisUrl: string | null;
+  redisPrefix: string;
+  /** Server processes on this machine (node:cluster). */
+  workers: number;
 }
 
 export class SettingsError extends Error {}
@@ -79,6 +85,22 @@ export function parseSeasonStart(raw: string | undefined): Date | null {
   return date;
 }
 
+/** PUBLIC_URL: an http(s) address, optionally with a path prefix; a trailing slash is dropped. */
+export function parsePublicUrl(raw: string | undefined): string | null {
+  const value = raw?.trim() ?? '';
+  if (value === '') return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`PUBLIC_URL must be an http or https address (not "${value}")`);
+  }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.search || url.hash || url.username) {
+    throw new SettingsError(`PUBLIC_URL must be an http or https address without query or credentials`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
 export function loadSettings(env: Env = process.env, cwd = process.cwd()): ServerSettings {
   const dataDir = path.resolve(cwd, env.DATA_DIR || 'data');
   const outboxDir = path.resolve(cwd, env.MAIL_OUTBOX || path.join(dataDir, 'outbox'));
@@ -111,9 +133,25 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Serve
   }
 
   const webDir = path.resolve(cwd, env.WEB_DIR || 'dist');
+  const host = env.HOST || '127.0.0.1';
+  const publicUrl = parsePublicUrl(env.PUBLIC_URL);
+  // Media links are never built from a request's Host header: off loopback the address must be named.
+  if (!publicUrl && !isLoopback(host)) {
+    throw new SettingsError(
+      `PUBLIC_URL is required when HOST is not a loopback address (the address clients reach, e.g. https://coach.example.com)`,
+    );
+  }
+  const redisUrl = env.REDIS_URL?.trim() || null;
+  const workers = integer(env, 'WORKERS', 1, 1, 256);
+  // Each process keeps its own counters without Redis, so N processes would allow N times each limit.
+  if (workers > 1 && !redisUrl) {
+    throw new SettingsError(
+      'WORKERS above 1 needs REDIS_URL: the rate limits must be shared by the processes to hold',
+    );
+  }
 
   return {
-    host: env.HOST || '127.0.0.1',
+    host,
     port: integer(env, 'PORT', 8080, 0, 65535),
     dataDir,
     database,
@@ -125,8 +163,11 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Serve
     webDir: fs.existsSync(path.join(webDir, 'index.html')) ? webDir : null,
     seasonStart: parseSeasonStart(env.SEASON_START),
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 20, 1, 1_000_000),
-    publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
+    publicUrl,
     logLevel: env.LOG_LEVEL || 'info',
+    redisUrl,
+    redisPrefix: env.REDIS_PREFIX || 'coach:',
+    workers,
   };
 }
 

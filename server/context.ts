@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from './db/connection';
 import type { UserRow } from './db/schema';
 import type { Mailer } from './mail';
+import type { MemberDirectory } from './members';
 import type { ProgramCache } from './programCache';
 
 /** What the route modules share. */
@@ -9,32 +10,51 @@ export interface AppContext {
   store: Store;
   mailer: Mailer;
   program: ProgramCache;
+  members: MemberDirectory;
   seasonStart: Date | null;
   now: () => Date;
   rateLimitMax: number;
-  publicUrl: string | null;
+  /** Prefix of every media link (PUBLIC_URL, or the listening address); never taken from a request. */
+  publicUrl: string;
   /** Password hash checked when a log-in names an unknown e-mail (see createDecoyHash). */
   decoyHash: string;
 }
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** The signed-in member, set by the bearer-token check of the member routes. */
-    member: UserRow | null;
+export const UNAUTHENTICATED = 'Unauthenticated. Please log in again.';
+
+/** The signed-in member is gone (deleted while the request ran): answered 401 like a revoked token. */
+export class MemberGoneError extends Error {
+  readonly statusCode = 401;
+  constructor() {
+    super(UNAUTHENTICATED);
   }
 }
 
-/** The member of an authenticated route (the token check has already refused requests without one). */
-export function memberOf(request: FastifyRequest): UserRow {
-  if (!request.member) throw new Error('Member route reached without a member');
-  return request.member;
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Id of the signed-in member, set by the bearer-token check of the member routes. */
+    memberId: number | null;
+  }
+}
+
+/** The member id of an authenticated route (the token check has already refused requests without one). */
+export function memberIdOf(request: FastifyRequest): number {
+  if (request.memberId === null) throw new Error('Member route reached without a member');
+  return request.memberId;
+}
+
+/** The member's current row, read when the route needs it; a member deleted meanwhile answers 401. */
+export async function memberOf(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
+  const id = memberIdOf(request);
+  const row = await ctx.members.row(id);
+  if (!row) throw new MemberGoneError();
+  return row;
 }
 
 /** Absolute address of a media path, for clients that load pictures and videos from another origin. */
-export function mediaUrl(ctx: AppContext, request: FastifyRequest, mediaPath: string): string {
+export function mediaUrl(ctx: AppContext, mediaPath: string): string {
   if (/^https?:\/\//.test(mediaPath)) return mediaPath;
-  const base = ctx.publicUrl ?? `${request.protocol}://${request.host}`;
-  return `${base}${mediaPath}`;
+  return `${ctx.publicUrl}${mediaPath}`;
 }
 
 export function fail(reply: FastifyReply, status: number, message: string) {
@@ -49,4 +69,10 @@ export function publicUser(u: UserRow) {
 export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505';
+}
+
+/** A row that points at a missing row: in member routes, the member was deleted while the request ran. */
+export function isForeignKeyViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_FOREIGNKEY' || code === '23503';
 }

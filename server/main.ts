@@ -1,14 +1,26 @@
-/** `npm run server`: migrates and seeds the database, then serves the API, the media and the web app. */
+/**
+ * `npm run server`: migrates and seeds the database, then serves the API, the media and the web app;
+ * with WORKERS=N, N processes (node:cluster) share the listening port.
+ */
+import './threadPool';
+import cluster from 'node:cluster';
 import { startServer } from './app';
-import { SettingsError, isLoopback, loadSettings } from './config';
+import { SettingsError, isLoopback, loadSettings, type ServerSettings } from './config';
+import { openDatabase } from './db/connection';
+import { migrate } from './db/migrations';
+import { seed } from './db/seed';
 
-async function main(): Promise<void> {
+function checkSettings(): ServerSettings {
   const settings = loadSettings();
   if (!settings.https && !isLoopback(settings.host) && !settings.allowPlainHttp) {
     throw new SettingsError(
       `Refusing plain HTTP on ${settings.host}: set TLS_CERT and TLS_KEY, listen on a loopback HOST, or set ALLOW_PLAIN_HTTP=1 behind a TLS proxy.`,
     );
   }
+  return settings;
+}
+
+async function serve(settings: ServerSettings): Promise<void> {
   const server = await startServer({
     host: settings.host,
     port: settings.port,
@@ -20,23 +32,19 @@ async function main(): Promise<void> {
     rateLimitMax: settings.rateLimitMax,
     publicUrl: settings.publicUrl,
     trustProxy: settings.trustProxy,
+    redis: settings.redisUrl ? { url: settings.redisUrl, prefix: settings.redisPrefix } : null,
     logger: true,
     logLevel: settings.logLevel,
   });
 
-  const storage =
-    settings.database.kind === 'sqlite' ? `SQLite ${settings.database.file}` : 'PostgreSQL (DATABASE_URL)';
-  console.log(`Coach server listening on ${server.url}`);
-  console.log(`  API:      ${server.url}/api`);
-  console.log(`  Web app:  ${settings.webDir ?? 'not served (no index.html in WEB_DIR)'}`);
-  console.log(`  Storage:  ${storage}`);
-  console.log(`  Mail:     ${settings.mailer.description}`);
+  if (cluster.isPrimary) describe(settings, server.url);
+  else process.send?.({ listening: server.url });
 
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(`Received ${signal}, shutting down`);
+    if (cluster.isPrimary) console.log(`Received ${signal}, shutting down`);
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {
@@ -47,6 +55,77 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+function describe(settings: ServerSettings, url: string): void {
+  const storage =
+    settings.database.kind === 'sqlite' ? `SQLite ${settings.database.file}` : 'PostgreSQL (DATABASE_URL)';
+  console.log(`Coach server listening on ${url}`);
+  console.log(`  API:      ${url}/api`);
+  console.log(`  Web app:  ${settings.webDir ?? 'not served (no index.html in WEB_DIR)'}`);
+  console.log(`  Storage:  ${storage}`);
+  console.log(`  Mail:     ${settings.mailer.description}`);
+  console.log(`  Limits:   ${settings.redisUrl ? 'shared through Redis (REDIS_URL)' : 'in this process'}`);
+  if (settings.workers > 1) console.log(`  Workers:  ${settings.workers} processes`);
+}
+
+/** The primary process: prepares the database once, then runs the workers and replaces any that dies. */
+async function supervise(settings: ServerSettings): Promise<void> {
+  const store = await openDatabase(settings.database);
+  try {
+    await migrate(store);
+    await seed(store);
+  } finally {
+    await store.close();
+  }
+
+  let stopping = false;
+  let described = false;
+  const listening = new Set<number>();
+  const startWorker = () => {
+    const worker = cluster.fork();
+    worker.on('message', (message: { listening?: string }) => {
+      if (!message.listening) return;
+      listening.add(worker.id);
+      if (!described) {
+        described = true;
+        describe(settings, message.listening);
+      }
+    });
+  };
+  for (let i = 0; i < settings.workers; i += 1) startWorker();
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) return;
+    // A worker that never got to listen would fail again the same way: stop instead of looping.
+    if (!listening.has(worker.id)) {
+      console.error(`A worker failed to start (${signal ?? code}); stopping`);
+      stop('a failed start', 1);
+      return;
+    }
+    console.error(`Worker ${worker.process.pid} stopped (${signal ?? code}); starting another`);
+    startWorker();
+  });
+  let exitCode = 0;
+  function stop(reason: string, code = 0) {
+    if (stopping) return;
+    stopping = true;
+    exitCode = code;
+    console.log(`Received ${reason}, shutting down`);
+    const running = Object.values(cluster.workers ?? {});
+    if (running.length === 0) process.exit(exitCode);
+    for (const worker of running) worker?.process.kill('SIGTERM');
+  }
+  cluster.on('exit', () => {
+    if (stopping && Object.keys(cluster.workers ?? {}).length === 0) process.exit(exitCode);
+  });
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+async function main(): Promise<void> {
+  const settings = checkSettings();
+  if (cluster.isPrimary && settings.workers > 1) await supervise(settings);
+  else await serve(settings);
 }
 
 main().catch((error: unknown) => {

@@ -5,8 +5,11 @@ import type { Database } from './db/schema';
 export const TOTAL_TRAINING_DAYS = MODULE_COUNT * TRAINING_DAYS_PER_MODULE;
 
 interface CachedDay {
-  /** The serialised {"message": [...]} answer of GET /fetchProgram/:module/:day, as UTF-8 bytes. */
-  document: Buffer;
+  /**
+   * The serialised {"message": [...]} answer of GET /fetchProgram/:module/:day. Kept as text: Node
+   * sends a text body in one write with the headers (a Buffer body takes a second, vectored write).
+   */
+  document: string;
   exerciseNames: string[];
 }
 
@@ -79,7 +82,7 @@ export class ProgramCache {
     const days = new Map<string, CachedDay>();
     for (const [key, day] of grouped) {
       days.set(key, {
-        document: Buffer.from(JSON.stringify({ message: day.message })),
+        document: JSON.stringify({ message: day.message }),
         exerciseNames: day.names,
       });
     }
@@ -87,7 +90,7 @@ export class ProgramCache {
   }
 
   /** The day document for the path parts of /fetchProgram/:module/:day, or undefined for an unknown day. */
-  document(module: string, day: string): Buffer | undefined {
+  document(module: string, day: string): string | undefined {
     if (!/^[1-9]\d{0,2}$/.test(module) || !/^[1-9]\d{0,2}$/.test(day)) return undefined;
     return this.days.get(`${module}/${day}`)?.document;
   }

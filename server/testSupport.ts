@@ -1,4 +1,7 @@
-/** Helpers for the server's route tests: a fresh app per call, on SQLite or on TEST_DATABASE_URL. */
+/**
+ * Helpers for the server's route tests: a fresh app per call, on SQLite or on TEST_DATABASE_URL, with
+ * its limits in memory or in the Redis of TEST_REDIS_URL.
+ */
 import crypto from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp, type AppOptions } from './app';
@@ -28,6 +31,12 @@ export function testDatabase(): DatabaseTarget {
   };
 }
 
+/** The Redis named by TEST_REDIS_URL under a key prefix of its own, or none (counters in memory). */
+export function testRedis(): { url: string; prefix: string } | null {
+  const url = process.env.TEST_REDIS_URL;
+  return url ? { url, prefix: `t_${crypto.randomBytes(6).toString('hex')}:` } : null;
+}
+
 export interface TestApp {
   app: FastifyInstance;
   mailer: MemoryMailer;
@@ -48,7 +57,13 @@ let counter = 0;
 
 export async function createTestApp(options: Partial<AppOptions> = {}): Promise<TestApp> {
   const mailer = new MemoryMailer();
-  const app = await buildApp({ database: testDatabase(), mailer, rateLimitMax: 10_000, ...options });
+  const app = await buildApp({
+    database: testDatabase(),
+    redis: testRedis(),
+    mailer,
+    rateLimitMax: 10_000,
+    ...options,
+  });
   const auth = (token?: string) => (token ? { authorization: `Bearer ${token}` } : {});
   return {
     app,

@@ -8,6 +8,9 @@ const FRIENDLY: Record<string, string> = {
   '/program_id:type': 'The program_id must be a whole number.',
 };
 
+/** Pattern of every text field: no NUL character (PostgreSQL cannot store one in a text column). */
+export const NO_NUL = '^[^\\u0000]*$';
+
 /** One readable sentence for the first validation error; the app shows it as it stands. */
 export function schemaErrorFormatter(errors: FastifySchemaValidationError[], dataVar: string): Error {
   const first = errors[0];
@@ -19,5 +22,8 @@ export function schemaErrorFormatter(errors: FastifySchemaValidationError[], dat
   const friendly = FRIENDLY[`${first.instancePath}:${first.keyword}`];
   if (friendly) return new Error(friendly);
   const where = first.instancePath ? first.instancePath.slice(1).replace(/\//g, '.') : dataVar;
+  if (first.keyword === 'pattern' && (first.params as { pattern?: unknown }).pattern === NO_NUL) {
+    return new Error(`The ${where} must not contain a NUL character.`);
+  }
   return new Error(`The ${where} ${first.message ?? 'is invalid'}.`);
 }

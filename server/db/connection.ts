@@ -63,6 +63,20 @@ async function withClient<T>(url: string, run: (client: pg.Client) => Promise<T>
   }
 }
 
+/**
+ * The database holds names, e-mails, phones and password hashes: its folder is made 0700 and the file
+ * 0600 before SQLite opens it (SQLite gives its -wal and -shm files the mode of the database file).
+ */
+function keepPrivate(file: string): void {
+  const dir = path.dirname(path.resolve(file));
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dir, 0o700);
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);
+  }
+}
+
 export interface OpenOptions {
   /** Receives warnings about the connection pool (no addresses or credentials in them). */
   warn?: (message: string) => void;
@@ -71,8 +85,7 @@ export interface OpenOptions {
 export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Store> {
   const warn = options.warn ?? ((message: string) => console.warn(message));
   if (target.kind === 'sqlite') {
-    if (target.file !== ':memory:')
-      fs.mkdirSync(path.dirname(path.resolve(target.file)), { recursive: true });
+    if (target.file !== ':memory:') keepPrivate(target.file);
     const sqlite = new SQLite(target.file);
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('synchronous = NORMAL');

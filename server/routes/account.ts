@@ -1,36 +1,47 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, isUniqueViolation, memberOf, publicUser, type AppContext } from '../context';
+import {
+  MemberGoneError,
+  fail,
+  isUniqueViolation,
+  memberIdOf,
+  memberOf,
+  publicUser,
+  type AppContext,
+} from '../context';
 import type { UserRow } from '../db/schema';
 import { hashPassword, hashToken, newCode, newToken, verifyPassword } from '../security';
+import { NO_NUL } from '../validation';
 
+const text = (options: { maxLength: number; minLength?: number; format?: string }) =>
+  Type.String({ ...options, pattern: NO_NUL });
 const nullableText = (maxLength: number) =>
-  Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength });
+  Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength, pattern: NO_NUL });
 
 const RegisterBody = Type.Object(
   {
-    name: Type.String({ maxLength: 100 }),
-    email: Type.String({ format: 'email', maxLength: 254 }),
+    name: text({ maxLength: 100 }),
+    email: text({ format: 'email', maxLength: 254 }),
     country: Type.Optional(nullableText(100)),
     phone: Type.Optional(nullableText(32)),
-    password: Type.String({ minLength: 8, maxLength: 128 }),
-    password_confirmation: Type.String({ maxLength: 128 }),
+    password: text({ minLength: 8, maxLength: 128 }),
+    password_confirmation: text({ maxLength: 128 }),
   },
   { additionalProperties: false },
 );
 
 const LoginBody = Type.Object(
   {
-    email: Type.String({ maxLength: 254 }),
-    password: Type.String({ maxLength: 128 }),
+    email: text({ maxLength: 254 }),
+    password: text({ maxLength: 128 }),
   },
   { additionalProperties: false },
 );
 
 const ProfileBody = Type.Object(
   {
-    name: Type.String({ maxLength: 100 }),
-    email: Type.String({ format: 'email', maxLength: 254 }),
+    name: text({ maxLength: 100 }),
+    email: text({ format: 'email', maxLength: 254 }),
     country: nullableText(100),
     phone: nullableText(32),
   },
@@ -40,8 +51,14 @@ const ProfileBody = Type.Object(
 /** Tokens kept per member (devices signed in at once); issuing another revokes the oldest. */
 export const TOKENS_KEPT = 5;
 
+/** Failed log-ins allowed per account and window, from any number of addresses. */
+export const ACCOUNT_LOGIN_FAILURES = 10;
+export const ACCOUNT_LOGIN_WINDOW_MS = 15 * 60_000;
+
 const TAKEN_EMAIL = 'The email has already been taken.';
 const BAD_LOGIN = 'Invalid email or password.';
+const ACCOUNT_LOCKED = (minutes: number) =>
+  `Too many failed log-ins for this account. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
 
 const normaliseEmail = (email: string) => email.trim().toLowerCase();
 
@@ -67,12 +84,12 @@ export function accountRoutes(ctx: AppContext) {
   /** A new token for the member; only their newest TOKENS_KEPT tokens stay valid. */
   async function issueToken(userId: number): Promise<string> {
     const token = newToken();
-    await db.transaction().execute(async (trx) => {
+    const revoked = await db.transaction().execute(async (trx) => {
       await trx
         .insertInto('tokens')
         .values({ token_hash: hashToken(token), user_id: userId, created_at: ctx.now().toISOString() })
         .execute();
-      await trx
+      return trx
         .deleteFrom('tokens')
         .where('user_id', '=', userId)
         .where('id', 'not in', (qb) =>
@@ -83,8 +100,10 @@ export function accountRoutes(ctx: AppContext) {
             .orderBy('id', 'desc')
             .limit(TOKENS_KEPT),
         )
+        .returning('token_hash')
         .execute();
     });
+    await ctx.members.tokensRevoked(revoked.map((r) => r.token_hash));
     return token;
   }
 
@@ -101,6 +120,14 @@ export function accountRoutes(ctx: AppContext) {
 
   /** Routes open to everyone: registration and log-in. */
   function open(app: FastifyInstance) {
+    // Failed log-ins per account, beside the per-address limit: a slot is taken before the password
+    // is checked and given back when it matches, so simultaneous guesses cannot slip past the count.
+    const accountLimit = app.createRateLimit({
+      max: ACCOUNT_LOGIN_FAILURES,
+      timeWindow: ACCOUNT_LOGIN_WINDOW_MS,
+      keyGenerator: (request) => `login-account:${normaliseEmail((request.body as { email: string }).email)}`,
+    });
+
     app.post<{ Body: Static<typeof RegisterBody> }>(
       '/users',
       { schema: { body: RegisterBody }, config: limited, preValidation: normaliseBodyEmail },
@@ -161,10 +188,19 @@ export function accountRoutes(ctx: AppContext) {
       { schema: { body: LoginBody }, config: limited, preValidation: normaliseBodyEmail },
       async (request, reply) => {
         const email = normaliseEmail(request.body.email);
+        const limit = await accountLimit(request);
+        if (!limit.isAllowed && limit.isExceeded) {
+          const minutes = Math.max(1, Math.ceil(limit.ttlInSeconds / 60));
+          return reply
+            .header('retry-after', limit.ttlInSeconds)
+            .code(429)
+            .send({ message: ACCOUNT_LOCKED(minutes) });
+        }
         const user = await db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
         // An unknown e-mail costs the same scrypt work as a wrong password and gets the same answer.
         const matches = await verifyPassword(request.body.password, user?.password_hash ?? ctx.decoyHash);
         if (!user || !matches) return fail(reply, 401, BAD_LOGIN);
+        await accountLimit(request, { refund: true });
 
         const token = await issueToken(user.id);
         const verified = user.verified === 1;
@@ -183,20 +219,26 @@ export function accountRoutes(ctx: AppContext) {
   /** Routes of the signed-in member (the caller installs the token check). */
   function member(app: FastifyInstance) {
     app.get('/otp', { config: limited }, async (request) => {
-      const otp = await sendCode(app, memberOf(request).email);
+      const otp = await sendCode(app, (await memberOf(ctx, request)).email);
       return { otp };
     });
 
     app.get('/verified', async (request) => {
-      await db.updateTable('users').set({ verified: 1 }).where('id', '=', memberOf(request).id).execute();
+      const done = await db
+        .updateTable('users')
+        .set({ verified: 1 })
+        .where('id', '=', memberIdOf(request))
+        .executeTakeFirst();
+      if (Number(done.numUpdatedRows) === 0) throw new MemberGoneError();
       return { message: 'Account verified.' };
     });
 
+    // Limited like registration: both tell whether an e-mail is registered.
     app.put<{ Body: Static<typeof ProfileBody> }>(
       '/users',
-      { schema: { body: ProfileBody }, preValidation: normaliseBodyEmail },
+      { schema: { body: ProfileBody }, config: limited, preValidation: normaliseBodyEmail },
       async (request, reply) => {
-        const me = memberOf(request);
+        const me = { id: memberIdOf(request) };
         const name = request.body.name.trim();
         if (name === '') return fail(reply, 422, 'The name field is required.');
         const email = normaliseEmail(request.body.email);
@@ -207,7 +249,7 @@ export function accountRoutes(ctx: AppContext) {
           .where('id', '!=', me.id)
           .executeTakeFirst();
         if (other) return fail(reply, 422, TAKEN_EMAIL);
-        let updated: UserRow;
+        let updated: UserRow | undefined;
         try {
           updated = await db
             .updateTable('users')
@@ -219,20 +261,23 @@ export function accountRoutes(ctx: AppContext) {
             })
             .where('id', '=', me.id)
             .returningAll()
-            .executeTakeFirstOrThrow();
+            .executeTakeFirst();
         } catch (error) {
           if (isUniqueViolation(error)) return fail(reply, 422, TAKEN_EMAIL);
           throw error;
         }
+        if (!updated) throw new MemberGoneError();
         return { message: 'Profile updated successfully.', user: publicUser(updated) };
       },
     );
 
     app.delete('/users', async (request) => {
-      const id = memberOf(request).id;
+      const id = memberIdOf(request);
       // Tokens, completions, nutrition, analytics and waiting-list rows go with the member
       // (ON DELETE CASCADE; SQLite connections turn foreign keys on).
-      await db.deleteFrom('users').where('id', '=', id).execute();
+      const gone = await db.deleteFrom('users').where('id', '=', id).executeTakeFirst();
+      await ctx.members.memberDeleted(id);
+      if (Number(gone.numDeletedRows) === 0) throw new MemberGoneError();
       return { message: 'Account deleted successfully.' };
     });
   }

@@ -93,16 +93,23 @@ describe('GET /api/products', () => {
     expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
 
-  it('derives media addresses from the request when no public address is set', async () => {
-    const plain = await createTestApp();
+  it.each([
+    ['a forged Host', { host: 'evil.example:8080' }],
+    ['forged forwarded headers', { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }],
+  ])('builds no link from %s', async (_case, headers) => {
+    const plain = await createTestApp({ trustProxy: true });
     try {
       const { token: tk } = await plain.register();
-      const res = await plain.app.inject({
-        method: 'GET',
-        url: '/api/products',
-        headers: { authorization: `Bearer ${tk}`, host: 'api.local:8080' },
-      });
-      expect(res.json().products[0].image).toMatch(/^http:\/\/api\.local:8080\/media\/products\//);
+      for (const url of ['/api/products', '/api/standard', '/api/exerlibraries']) {
+        const res = await plain.app.inject({
+          method: 'GET',
+          url,
+          headers: { authorization: `Bearer ${tk}`, ...headers },
+        });
+        const links = JSON.stringify(res.json()).match(/https?:\/\/[^/"]+/g) ?? [];
+        expect(links.length).toBeGreaterThan(0);
+        expect(new Set(links)).toEqual(new Set(['http://localhost']));
+      }
     } finally {
       await plain.app.close();
     }

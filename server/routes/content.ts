@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { PLAN_VIDEOS } from '../content/catalogue';
-import { fail, mediaUrl, memberOf, type AppContext } from '../context';
+import { fail, mediaUrl, memberIdOf, type AppContext } from '../context';
 import type { Store } from '../db/connection';
 
 const measure = (min: number, max: number) => Type.Number({ minimum: min, maximum: max });
@@ -52,7 +52,7 @@ export function contentRoutes(ctx: AppContext) {
         const values = { ...nutrition, updated_at: ctx.now().toISOString() };
         await db
           .insertInto('nutrition')
-          .values({ ...values, user_id: memberOf(request).id })
+          .values({ ...values, user_id: memberIdOf(request) })
           .onConflict((oc) => oc.column('user_id').doUpdateSet(values))
           .execute();
         return { message: 'Nutrition saved.', nutrition };
@@ -63,18 +63,18 @@ export function contentRoutes(ctx: AppContext) {
       const row = await db
         .selectFrom('nutrition')
         .select(['lower_calories', 'higher_calories', 'lower_protein', 'higher_protein', 'height', 'weight'])
-        .where('user_id', '=', memberOf(request).id)
+        .where('user_id', '=', memberIdOf(request))
         .executeTakeFirst();
       return { nutrition: row ?? null };
     });
 
-    app.get('/products', async (request) => {
+    app.get('/products', async () => {
       const rows = await db
         .selectFrom('products')
         .select(['id', 'name', 'description', 'price', 'material', 'image'])
         .orderBy('position')
         .execute();
-      return { products: rows.map((p) => ({ ...p, image: mediaUrl(ctx, request, p.image) })) };
+      return { products: rows.map((p) => ({ ...p, image: mediaUrl(ctx, p.image) })) };
     });
 
     app.post<{ Body: Static<typeof WaitingBody> }>(
@@ -91,7 +91,7 @@ export function contentRoutes(ctx: AppContext) {
         const inserted = await db
           .insertInto('waiting_list')
           .values({
-            user_id: memberOf(request).id,
+            user_id: memberIdOf(request),
             program_id: programId,
             created_at: ctx.now().toISOString(),
           })
@@ -104,7 +104,7 @@ export function contentRoutes(ctx: AppContext) {
       },
     );
 
-    app.get('/standard', async (request) => {
+    app.get('/standard', async () => {
       const [availing, standard, adaptive] = await Promise.all([
         readSetting(ctx.store, 'availing'),
         readSetting(ctx.store, 'standard_video'),
@@ -112,8 +112,8 @@ export function contentRoutes(ctx: AppContext) {
       ]);
       return {
         availing: availing === 'true',
-        standard: mediaUrl(ctx, request, standard ?? PLAN_VIDEOS.standard),
-        url: mediaUrl(ctx, request, adaptive ?? PLAN_VIDEOS.adaptive),
+        standard: mediaUrl(ctx, standard ?? PLAN_VIDEOS.standard),
+        url: mediaUrl(ctx, adaptive ?? PLAN_VIDEOS.adaptive),
       };
     });
 
@@ -138,7 +138,7 @@ export function contentRoutes(ctx: AppContext) {
       };
     });
 
-    app.get('/exerlibraries', async (request) => {
+    app.get('/exerlibraries', async () => {
       const rows = await db
         .selectFrom('videos')
         .select(['id', 'kind', 'name', 'path'])
@@ -147,7 +147,7 @@ export function contentRoutes(ctx: AppContext) {
       const toVideo = (v: (typeof rows)[number]) => ({
         id: v.id,
         name: v.name,
-        url: mediaUrl(ctx, request, v.path),
+        url: mediaUrl(ctx, v.path),
       });
       return {
         videos: rows.filter((v) => v.kind === 'workout').map(toVideo),
@@ -159,7 +159,7 @@ export function contentRoutes(ctx: AppContext) {
       const row = await db
         .selectFrom('analytics')
         .selectAll()
-        .where('user_id', '=', memberOf(request).id)
+        .where('user_id', '=', memberIdOf(request))
         .executeTakeFirst();
       return {
         dips: row?.dips ?? null,

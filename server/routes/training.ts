@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { MODULE_COUNT, TRAINING_DAYS_PER_MODULE } from '../content/program';
-import { fail, memberOf, type AppContext } from '../context';
+import { MemberGoneError, fail, memberIdOf, memberOf, type AppContext } from '../context';
 import { TOTAL_TRAINING_DAYS, finishedDays, nextPosition, percentageOf } from '../programCache';
 
 // Any text is accepted here; a part that names no program day is answered 404 by the handler.
@@ -78,7 +78,7 @@ export function trainingRoutes(ctx: AppContext) {
           return fail(reply, 404, `Unknown training day: days run from 1 to ${TRAINING_DAYS_PER_MODULE}.`);
         }
         const day = Number(request.params.day);
-        const me = memberOf(request);
+        const me = await memberOf(ctx, request);
         let { week, day: nextDay } = me;
         if (week <= MODULE_COUNT && day === nextDay) {
           await advancePosition(ctx, me.id, { week, day: nextDay });
@@ -86,7 +86,8 @@ export function trainingRoutes(ctx: AppContext) {
             .selectFrom('users')
             .select(['week', 'day'])
             .where('id', '=', me.id)
-            .executeTakeFirstOrThrow();
+            .executeTakeFirst();
+          if (!now) throw new MemberGoneError();
           week = now.week;
           nextDay = now.day;
         }
@@ -95,7 +96,7 @@ export function trainingRoutes(ctx: AppContext) {
     );
 
     app.get('/ramadanAvailable', { schema: { response: { 200: HomeStatus } } }, async (request) => {
-      const me = memberOf(request);
+      const me = await memberOf(ctx, request);
       const finished = finishedDays(me.week, me.day);
       const waitingForSeason =
         me.season_level !== null &&
@@ -116,15 +117,18 @@ export function trainingRoutes(ctx: AppContext) {
       { schema: { params: LevelParams } },
       async (request) => {
         const level = Number(request.params.level);
-        await db
+        const done = await db
           .updateTable('users')
           .set({ season_level: level, has_purchased: 1, points: SEASON_POINTS })
-          .where('id', '=', memberOf(request).id)
-          .execute();
+          .where('id', '=', memberIdOf(request))
+          .executeTakeFirst();
+        if (Number(done.numUpdatedRows) === 0) throw new MemberGoneError();
         return { message: 'Level stored.', level, points: SEASON_POINTS, hasPurchased: true };
       },
     );
 
-    app.get('/programing', async (request) => ({ available: memberOf(request).program_flag === 1 }));
+    app.get('/programing', async (request) => ({
+      available: (await memberOf(ctx, request)).program_flag === 1,
+    }));
   };
 }

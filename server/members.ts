@@ -1,0 +1,117 @@
+import type { Redis } from 'ioredis';
+import type { Store } from './db/connection';
+import type { UserRow } from './db/schema';
+
+/** How long a token stays known without asking the database (revocations drop it at once). */
+export const TOKEN_CACHE_MS = 30_000;
+const TOKEN_CACHE_SIZE = 50_000;
+
+/** What a revocation notice names: every token of a deleted member, or single revoked tokens. */
+type Revocation = { user: number } | { tokens: string[] };
+
+/**
+ * Who holds a token, and the member rows. A token's member id is kept for TOKEN_CACHE_MS, so member
+ * requests that need no member data (a program day) cost no query; the rows themselves are always
+ * read fresh. Deleting a member or revoking a token drops the entries here at once and, with Redis,
+ * in every other process through a published notice; the time limit bounds the rest (a notice lost
+ * while a process was disconnected from Redis).
+ */
+export class MemberDirectory {
+  private readonly tokens = new Map<string, { userId: number; until: number }>();
+  private readonly tokenLookup;
+  private readonly rowLookup;
+  private subscriber: Redis | null = null;
+  private publisher: Redis | null = null;
+  private channel = '';
+  /** Counts revocations, so that a lookup that raced one is not cached. */
+  private generation = 0;
+
+  constructor(
+    private readonly store: Store,
+    private readonly clock: () => number = Date.now,
+  ) {
+    // Compiled once; run with the one parameter each time.
+    this.tokenLookup = store.db.selectFrom('tokens').select('user_id').where('token_hash', '=', '').compile();
+    this.rowLookup = store.db.selectFrom('users').selectAll().where('id', '=', 0).compile();
+  }
+
+  /** The member id holding the token (by its hash), or undefined for an unknown or revoked token. */
+  async tokenOwner(tokenHash: string): Promise<number | undefined> {
+    const now = this.clock();
+    const known = this.tokens.get(tokenHash);
+    if (known && known.until > now) return known.userId;
+    if (known) this.tokens.delete(tokenHash);
+    const generation = this.generation;
+    const { rows } = await this.store.db.executeQuery<{ user_id: number }>({
+      ...this.tokenLookup,
+      parameters: [tokenHash],
+    });
+    const userId = rows[0]?.user_id;
+    if (userId === undefined) return undefined;
+    if (generation !== this.generation) return userId;
+    if (this.tokens.size >= TOKEN_CACHE_SIZE) this.dropExpired(now);
+    if (this.tokens.size >= TOKEN_CACHE_SIZE) this.tokens.delete(this.tokens.keys().next().value as string);
+    this.tokens.set(tokenHash, { userId, until: now + TOKEN_CACHE_MS });
+    return userId;
+  }
+
+  async row(id: number): Promise<UserRow | undefined> {
+    const { rows } = await this.store.db.executeQuery<UserRow>({ ...this.rowLookup, parameters: [id] });
+    return rows[0];
+  }
+
+  /** The member was deleted (here or, as far as this process can tell, elsewhere). */
+  async memberDeleted(userId: number): Promise<void> {
+    this.apply({ user: userId });
+    await this.publish({ user: userId });
+  }
+
+  async tokensRevoked(tokenHashes: string[]): Promise<void> {
+    if (tokenHashes.length === 0) return;
+    this.apply({ tokens: tokenHashes });
+    await this.publish({ tokens: tokenHashes });
+  }
+
+  /** Forgets the member's tokens in this process only (the member turned out to be gone). */
+  forgetMember(userId: number): void {
+    this.apply({ user: userId });
+  }
+
+  /** Shares revocations with the other processes through Redis (one extra connection to listen on). */
+  async share(redis: Redis, prefix: string): Promise<void> {
+    this.publisher = redis;
+    this.channel = `${prefix}revoked`;
+    this.subscriber = redis.duplicate();
+    this.subscriber.on('message', (_channel: string, text: string) => {
+      try {
+        this.apply(JSON.parse(text) as Revocation);
+      } catch {
+        // A malformed notice names nothing to drop; the time limit still holds.
+      }
+    });
+    await this.subscriber.subscribe(this.channel);
+  }
+
+  async close(): Promise<void> {
+    if (this.subscriber) await this.subscriber.quit().catch(() => undefined);
+    this.subscriber = null;
+    this.publisher = null;
+  }
+
+  private apply(notice: Revocation): void {
+    this.generation += 1;
+    if ('tokens' in notice) {
+      for (const hash of notice.tokens) this.tokens.delete(hash);
+      return;
+    }
+    for (const [hash, entry] of this.tokens) if (entry.userId === notice.user) this.tokens.delete(hash);
+  }
+
+  private async publish(notice: Revocation): Promise<void> {
+    await this.publisher?.publish(this.channel, JSON.stringify(notice));
+  }
+
+  private dropExpired(now: number): void {
+    for (const [hash, entry] of this.tokens) if (entry.until <= now) this.tokens.delete(hash);
+  }
+}
