@@ -1,11 +1,19 @@
 /**
- * Web figures: the gzip size of the exported bundle, and in headless Chromium the time from
- * navigation start to the splash picture painted and from there to the routed (log-in) screen.
+ * Web start-up as a member sees it, in headless Chromium against the exported app (7 fresh
+ * browsers, medians): navigation start to the splash picture painted (whichever draws it: the page
+ * itself or the app), splash to the log-in screen painted, and the JavaScript (gzip) that ran before
+ * the splash was painted and that was fetched before the log-in screen was painted. Also the whole
+ * web export and the two phone bundles.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { openBrowser, startStack } from '../e2e/harness';
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore -- a plain ES module of the build scripts
+import { describeSizes, exportPhoneBundles } from '../scripts/phoneExport.mjs';
+
+const dist = join(__dirname, '..', 'dist');
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
@@ -14,12 +22,17 @@ function files(dir: string): string[] {
   });
 }
 
+const gzipOf = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
+
 /**
- * Records when the splash picture and then the log-in screen are first painted (the frame after they
- * enter the page). Source text, so that the TypeScript runner cannot rewrite it.
+ * Marks the first paint (the page's own picture is part of it) and the frame after the log-in
+ * screen enters the page. Source text, so that the TypeScript runner cannot rewrite it.
  */
 const MARK_SCREENS = `(() => {
   const marks = (window.__marks = {});
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-paint') marks.firstPaint = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
   const seen = (id) => document.querySelector('[data-testid="' + id + '"]');
   const observer = new MutationObserver(() => {
     if (!marks.splashSeen && seen('splash-picture')) {
@@ -32,41 +45,73 @@ const MARK_SCREENS = `(() => {
     }
   });
   observer.observe(document, { childList: true, subtree: true });
+  // The page may already hold the picture when the observer starts.
+  document.addEventListener('DOMContentLoaded', () => {
+    if (seen('splash-picture')) marks.splashInPage = true;
+  });
 })()`;
 
+interface Run {
+  splash: number;
+  routed: number;
+  jsBeforeSplash: number;
+  jsBeforeRouted: number;
+}
+
 async function main() {
-  const dist = join(__dirname, '..', 'dist');
   const scripts = files(dist).filter((f) => f.endsWith('.js'));
-  const gzip = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  console.log(`web bundle gzip KB: ${(gzip / 1024).toFixed(1)}`);
+  const byUrlPath = new Map(scripts.map((f) => [f.slice(dist.length), gzipOf(f)]));
+  const total = [...byUrlPath.values()].reduce((a, b) => a + b, 0);
+  console.log(`web export JS gzip KB (all chunks): ${(total / 1024).toFixed(1)}`);
 
   const stack = await startStack();
-  const runs: { splash: number; routed: number }[] = [];
+  const runs: Run[] = [];
   try {
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 7; i++) {
       const session = await openBrowser('bench');
       await session.page.addInitScript(MARK_SCREENS);
       await session.page.goto(stack.url);
-      // A function, not source text: the page's content policy refuses evaluating text as script.
       await session.page.waitForFunction(
         () => ((window as unknown as { __marks?: { routed?: number } }).__marks?.routed ?? 0) > 0,
         undefined,
         { timeout: 20_000 },
       );
-      const marks = (await session.page.evaluate('window.__marks')) as Record<string, number>;
-      runs.push({ splash: marks.splash, routed: marks.routed - marks.splash });
+      const marks = (await session.page.evaluate('window.__marks')) as Record<string, number | boolean>;
+      const resources = (await session.page.evaluate(
+        `performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd }))`,
+      )) as { name: string; start: number; end: number }[];
+      const splash = marks.splashInPage ? Number(marks.firstPaint) : Number(marks.splash);
+      const routed = Number(marks.routed);
+      const js = (until: number) =>
+        resources
+          .filter((r) => r.end <= until)
+          .reduce((sum, r) => sum + (byUrlPath.get(new URL(r.name).pathname) ?? 0), 0);
+      runs.push({ splash, routed: routed - splash, jsBeforeSplash: js(splash), jsBeforeRouted: js(routed) });
       await session.close();
     }
   } finally {
     await stack.stop();
   }
-  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const median = (pick: (r: Run) => number) => {
+    const values = runs.map(pick).sort((a, b) => a - b);
+    return values[Math.floor(values.length / 2)];
+  };
+  const n = runs.length;
   console.log(
-    `web navigation start to splash painted ms (median of ${runs.length}): ${median(runs.map((r) => r.splash)).toFixed(0)}`,
+    `web navigation start to splash picture painted ms (median of ${n}): ${median((r) => r.splash).toFixed(0)}`,
   );
   console.log(
-    `web splash to routed screen ms (median of ${runs.length}): ${median(runs.map((r) => r.routed)).toFixed(0)}`,
+    `web splash to log-in screen painted ms (median of ${n}): ${median((r) => r.routed).toFixed(0)}`,
   );
+  console.log(
+    `web JS run before the splash was painted KB gzip: ${(median((r) => r.jsBeforeSplash) / 1024).toFixed(1)}`,
+  );
+  console.log(
+    `web JS fetched before the log-in screen was painted KB gzip: ${(median((r) => r.jsBeforeRouted) / 1024).toFixed(1)}`,
+  );
+
+  const phone = exportPhoneBundles();
+  for (const line of describeSizes(phone).split('\n')) console.log(`phone ${line}`);
 }
 
 main().catch((error) => {

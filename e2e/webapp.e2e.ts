@@ -111,7 +111,7 @@ describe('the page', () => {
     expect(robots.body.toString()).toMatch(/^User-agent: \*$/m);
   });
 
-  it('draws the splash picture before the app starts, where the app then draws its own', async () => {
+  it('draws the splash picture before any script runs, keeps it in place while the app starts, and takes it away with the splash screen', async () => {
     const picture = readFileSync(join(__dirname, '..', 'lib/assets/images/SplashScreen.svg'), 'utf8');
     const shapes = (svg: string) => [...svg.matchAll(/ d="([^"]+)"/g)].map((m) => m[1]);
     const before = await context.newPage();
@@ -123,8 +123,10 @@ describe('the page', () => {
       const early = await inline.boundingBox();
       await before.unroute('**/*.js');
       await before.goto(stack.url);
-      await before.getByTestId('splash-picture').waitFor();
+      await before.getByTestId('app-column').waitFor();
       expect(await before.getByTestId('splash-picture').boundingBox()).toEqual(early);
+      await before.getByTestId('tab-signup').waitFor({ timeout: 15_000 });
+      await expect(before.locator('#launch').count()).resolves.toBe(0);
     } finally {
       await before.close();
     }

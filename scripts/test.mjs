@@ -3,6 +3,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { ensureWebExport } from './webExport.mjs';
 import { describeSizes, exportPhoneBundles } from './phoneExport.mjs';
+import { ensureSystemPackages } from './systemPackages.mjs';
+
+if (!ensureSystemPackages()) process.exit(1);
 
 const root = new URL('..', import.meta.url).pathname;
 const steps = [
@@ -15,38 +18,12 @@ const steps = [
   ],
 ];
 
-function havePostgres() {
-  const probe = spawnSync('bash', ['-c', 'ls /usr/lib/postgresql/*/bin/initdb'], { stdio: 'ignore' });
-  return probe.status === 0;
-}
-
-const haveRedis = () => spawnSync('sh', ['-c', 'command -v redis-server'], { stdio: 'ignore' }).status === 0;
-
-if (havePostgres()) {
-  // With Redis too: limits shared through Redis, and the two-process test.
-  const redis = haveRedis() ? ['scripts/with-redis.sh'] : [];
-  if (!redis.length && process.env.CI) {
-    console.error('redis-server is not installed; CI needs it for the two-process server test.');
-    process.exit(1);
-  }
-  steps.push([
-    `server tests (PostgreSQL${redis.length ? ', Redis' : ''})`,
-    'bash',
-    [
-      'scripts/with-postgres.sh',
-      ...(redis.length ? ['bash', ...redis] : []),
-      'npx',
-      'jest',
-      '--selectProjects',
-      'server',
-    ],
-  ]);
-} else if (process.env.CI) {
-  console.error('PostgreSQL is not installed; CI needs it for the server tests.');
-  process.exit(1);
-} else {
-  console.log('PostgreSQL not installed: skipping the server tests against PostgreSQL.');
-}
+// Limits shared through Redis, and the two-process test, alongside the PostgreSQL server tests.
+steps.push([
+  'server tests (PostgreSQL, Redis)',
+  'bash',
+  ['scripts/with-postgres.sh', 'bash', 'scripts/with-redis.sh', 'npx', 'jest', '--selectProjects', 'server'],
+]);
 steps.push(['web export', null, () => ensureWebExport({ force: !!process.env.CI })]);
 steps.push(['phone bundles (Android, iOS)', null, () => console.log(describeSizes(exportPhoneBundles()))]);
 steps.push(['browser journeys', 'npx', ['jest', '--selectProjects', 'e2e']]);

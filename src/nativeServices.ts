@@ -1,5 +1,3 @@
-import { loadAppFonts } from './configurations/fonts';
-
 export interface NativeService {
   readonly name: string;
   /** Starts the service; may finish later. */
@@ -7,4 +5,7 @@ export interface NativeService {
 }
 
 /** Device services started before the first screen. */
-export const nativeServices: readonly NativeService[] = [{ name: 'typefaces', register: loadAppFonts }];
+export const nativeServices: readonly NativeService[] = [
+  // The font loader and its files come in their own bundle, after the first frame.
+  { name: 'typefaces', register: () => import('./configurations/fonts').then((m) => m.loadAppFonts()) },
+];

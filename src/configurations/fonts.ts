@@ -1,4 +1,5 @@
 import { loadAsync, useFonts } from 'expo-font';
+import { fonts } from './fontNames';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
@@ -33,23 +34,6 @@ const fontFiles = {
   PlusJakartaSans_800ExtraBold,
 };
 
-/** Font family names, as registered by `useAppFonts`. */
-export const fonts = {
-  inter400: 'Inter_400Regular',
-  inter500: 'Inter_500Medium',
-  inter600: 'Inter_600SemiBold',
-  inter700: 'Inter_700Bold',
-  poppins400: 'Poppins_400Regular',
-  poppins500: 'Poppins_500Medium',
-  poppins600: 'Poppins_600SemiBold',
-  poppins700: 'Poppins_700Bold',
-  jakarta400: 'PlusJakartaSans_400Regular',
-  jakarta500: 'PlusJakartaSans_500Medium',
-  jakarta600: 'PlusJakartaSans_600SemiBold',
-  jakarta700: 'PlusJakartaSans_700Bold',
-  jakarta800: 'PlusJakartaSans_800ExtraBold',
-} as const satisfies Record<string, keyof typeof fontFiles>;
-
 export interface AppFontsState {
   /** True once the fonts are loaded or have failed: the app can be shown either way. */
   ready: boolean;
@@ -81,3 +65,6 @@ export async function loadAppFonts(): Promise<void> {
   await afterFirstFrame();
   await loadAsync(startupFonts);
 }
+
+/** The file of each family name the styles use; the type check fails for a name without one. */
+export const fontFileOf: Record<keyof typeof fonts, keyof typeof fontFiles> = fonts;

@@ -1,6 +1,6 @@
 /** The app's look: colours, spacing, corner radii, motion and text presets. Screens take every colour and size from here. */
 import type { TextStyle } from 'react-native';
-import { fonts } from './fonts';
+import { fonts } from './fontNames';
 
 export const colors = {
   /** Primary buttons, highlights, badges and success messages. */
@@ -87,4 +87,4 @@ export const text = {
   message: preset(fonts.inter500, 14, colors.white),
 } as const;
 
-export { fonts, loadAppFonts, useAppFonts, type AppFontsState } from './fonts';
+export { fonts } from './fontNames';

@@ -1,4 +1,7 @@
-import { countries, countryByCode, searchCountries } from './countries';
+import { allCountries, countryByCode, searchCountries } from './countries';
+import { EGYPT } from './phoneBook';
+
+const countries = allCountries();
 import { isPossibleNationalNumber } from './phone';
 
 describe('country list', () => {
@@ -47,4 +50,8 @@ describe('phone numbers', () => {
   ])('%s %j fits: %s', (country, digits, fits) => {
     expect(isPossibleNationalNumber(country, digits)).toBe(fits);
   });
+});
+
+test('the phone field starts on Egypt as the list has it', () => {
+  expect(countryByCode('EG')).toEqual(EGYPT);
 });

@@ -2,14 +2,9 @@ import * as isoCountries from 'i18n-iso-countries';
 import english from 'i18n-iso-countries/langs/en.json';
 import { getCountryCallingCode, isSupportedCountry } from 'libphonenumber-js/min';
 
-export interface Country {
-  /** ISO 3166-1 alpha-2 code, e.g. "EG". */
-  code: string;
-  /** English short name, e.g. "Egypt". */
-  name: string;
-  /** International dialling code, digits only, e.g. "20". */
-  dialCode: string;
-}
+import type { Country } from './phoneBook';
+
+export type { Country } from './phoneBook';
 
 isoCountries.registerLocale(english);
 
@@ -32,16 +27,28 @@ function buildCountries(): Country[] {
     list.push({ code, name: names[0], dialCode: getCountryCallingCode(code) });
     otherNames.set(code, names.slice(1).map(fold));
   }
-  return list.sort((a, b) => a.name.localeCompare(b.name, 'en', { sensitivity: 'base' }));
+  const collator = new Intl.Collator('en-US', { sensitivity: 'base' });
+  return list.sort((a, b) => collator.compare(a.name, b.name));
+}
+
+let built: { list: readonly Country[]; byCode: Map<string, Country> } | null = null;
+
+/** The list is built on first use, not when the module loads. */
+function book() {
+  if (!built) {
+    const list = buildCountries();
+    built = { list, byCode: new Map(list.map((c) => [c.code, c])) };
+  }
+  return built;
 }
 
 /** Every country with a dialling code, with its English name, sorted by name. */
-export const countries: readonly Country[] = buildCountries();
-
-const byCode = new Map(countries.map((c) => [c.code, c]));
+export function allCountries(): readonly Country[] {
+  return book().list;
+}
 
 export function countryByCode(code: string): Country | undefined {
-  return byCode.get(code.trim().toUpperCase());
+  return book().byCode.get(code.trim().toUpperCase());
 }
 
 /**
@@ -52,6 +59,7 @@ export function countryByCode(code: string): Country | undefined {
  */
 export function searchCountries(query: string): Country[] {
   const text = fold(query.trim());
+  const countries = allCountries();
   if (text === '') return [...countries];
   const digits = /^\+?\d+$/.test(text) ? text.replace('+', '') : null;
 

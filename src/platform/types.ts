@@ -34,3 +34,9 @@ export interface LaunchScreen {
   /** Takes it away (the app's own splash is drawn underneath); later calls do nothing. */
   hide(): void;
 }
+
+/** On the web, the splash picture the page draws itself before any script runs. */
+export interface PageSplash {
+  /** Takes the page's own picture away once the app has left its splash screen; later calls do nothing. */
+  hide(): void;
+}

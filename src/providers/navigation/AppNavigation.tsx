@@ -10,6 +10,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { BackGuardContext, NavigatorContext, SYSTEM_BACK, type AppNavigator } from './navigator';
 import { RoutesGenerator, routeTable } from './routes_generator';
 import { createHistorySync, type SystemBackResult } from './browserHistory';
+import { pageSplash } from '../../platform/pageSplash';
 
 /** The stack name of the error page; table names all begin with "/", so it cannot collide. */
 const ERROR_ROUTE = 'error';
@@ -125,7 +126,11 @@ export function AppNavigation({ title }: { title: string }) {
       <NavigationContainer
         ref={navigationRef}
         documentTitle={{ formatter: () => title }}
-        onStateChange={(state) => history.current?.sync(state?.index ?? 0)}
+        onStateChange={(state) => {
+          history.current?.sync(state?.index ?? 0);
+          // Another screen is on top of the splash screen now: the page's own picture can go.
+          if (state && state.routes[state.index]?.name !== '/') pageSplash.hide();
+        }}
       >
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
           {routeTable.map((entry) => (

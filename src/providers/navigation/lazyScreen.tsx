@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, space, text } from '../../configurations/theme';
-import { AppButton } from '../../views/helpers/appButton';
+import { ButtonBase } from '../../views/helpers/buttonBase';
 import { CentredProgress } from '../../views/helpers/progress';
 
 /**
@@ -76,7 +76,7 @@ export function ScreenHost<P extends object>({ screen, props }: { screen: LazySc
         <Text style={styles.text} role="alert">
           {SCREEN_LOAD_FAILED_TEXT}
         </Text>
-        <AppButton
+        <ButtonBase
           label="Try again"
           testID="screen-load-retry"
           onPress={() => {

@@ -58,14 +58,16 @@ const tableOrder: [string, React.ComponentType<never>][] = [
   ['/levelChoice', LevelChoice],
 ];
 
-const isError = (name: string, args?: unknown) =>
-  RoutesGenerator.generateRoute(name, args).element.type === ErrorPage;
+async function isError(name: string, args?: unknown) {
+  const route = RoutesGenerator.generateRoute(name, args);
+  return route.name === null && (await route.screen.load()) === ErrorPage;
+}
 
 /** The screen a route shows (its code loaded) and the values it is built with. */
 async function screenOf(name: string, args?: unknown) {
   const route = RoutesGenerator.generateRoute(name, args);
   const element = route.element as React.ReactElement<{ props: object }>;
-  return { type: await route.screen!.load(), props: element.props.props };
+  return { type: await route.screen.load(), props: element.props.props };
 }
 
 describe('RoutesGenerator.generateRoute', () => {
@@ -79,8 +81,8 @@ describe('RoutesGenerator.generateRoute', () => {
   });
 
   it('has the splash screen ready at once and loads the others on demand', async () => {
-    expect(RoutesGenerator.generateRoute('/').screen!.loaded).toBe(SplashScreen);
-    const login = RoutesGenerator.generateRoute('/login').screen!;
+    expect(RoutesGenerator.generateRoute('/').screen.loaded).toBe(SplashScreen);
+    const login = RoutesGenerator.generateRoute('/login').screen;
     RoutesGenerator.preload('/login');
     await expect(login.load()).resolves.toBe(SignUpLoginScreen);
     expect(login.loaded).toBe(SignUpLoginScreen);
@@ -88,24 +90,24 @@ describe('RoutesGenerator.generateRoute', () => {
 
   it.each([['/Login'], ['/LOGIN'], ['/login/'], ['login'], [''], ['/nope'], ['/navbar ']])(
     'gives the error page for %j',
-    (name) => {
-      expect(isError(name, {})).toBe(true);
+    async (name) => {
+      await expect(isError(name, {})).resolves.toBe(true);
     },
   );
 
   it('needs a map for "/home" though the screen takes nothing from it', async () => {
-    expect(isError('/home')).toBe(true);
-    expect(isError('/home', null)).toBe(true);
-    expect(isError('/home', 'text')).toBe(true);
+    await expect(isError('/home')).resolves.toBe(true);
+    await expect(isError('/home', null)).resolves.toBe(true);
+    await expect(isError('/home', 'text')).resolves.toBe(true);
     expect((await screenOf('/home', {})).type).toBe(Home);
   });
 
   it.each([['/schedule'], ['/workout'], ['/product'], ['/video'], ['/otp']])(
     'gives the error page for %s with a list or nothing instead of a map',
-    (name) => {
-      expect(isError(name, [1, 2])).toBe(true);
-      expect(isError(name)).toBe(true);
-      expect(isError(name, new Map([['otp', 1]]))).toBe(true);
+    async (name) => {
+      await expect(isError(name, [1, 2])).resolves.toBe(true);
+      await expect(isError(name)).resolves.toBe(true);
+      await expect(isError(name, new Map([['otp', 1]]))).resolves.toBe(true);
     },
   );
 

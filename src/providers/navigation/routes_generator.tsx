@@ -1,6 +1,5 @@
 import React from 'react';
 import { SplashScreen } from '../../views/onboarding/splashscreen';
-import { ErrorPage } from './errorPage';
 import { eagerScreen, lazyScreen, ScreenHost, type LazyScreen } from './lazyScreen';
 import type { PlainRoute, RouteArgsMap, RouteName, RouteWithArgs } from './routes';
 
@@ -23,8 +22,8 @@ interface RouteEntry {
 export interface ResolvedRoute {
   /** The table name that matched, or null for the error page. */
   readonly name: RouteName | null;
-  /** The screen the page shows (null for the error page). */
-  readonly screen: AnyScreen | null;
+  /** The screen the page shows. */
+  readonly screen: AnyScreen;
   readonly element: React.ReactElement;
 }
 
@@ -179,8 +178,11 @@ export function isArgumentMap(value: unknown): value is RouteArgs {
   return proto === Object.prototype || proto === null;
 }
 
+/** The error page is rarely needed, so its code is fetched only then. */
+const errorScreen = lazyScreen(() => import('./errorPage').then((m) => m.ErrorPage));
+
 function _errorRoute(): ResolvedRoute {
-  return { name: null, screen: null, element: <ErrorPage /> };
+  return { name: null, screen: errorScreen, element: <ScreenHost screen={errorScreen} props={{}} /> };
 }
 
 export const RoutesGenerator = {

@@ -1,96 +1,20 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { colors, heights, radii, space, text } from '@/configurations/theme';
+import { ButtonBase, type ButtonBaseProps } from './buttonBase';
 import { Icon, type IconName } from './icons';
 
-/** The looks a button comes in. */
-const presets = {
-  /** Orange with white text: the main action of a page. */
-  accent: {
-    backgroundColor: colors.accent,
-    radius: radii.m,
-    textColor: colors.white,
-    iconColor: colors.white,
-  },
-  /** Black with white text and an orange icon: the introduction pages and the questionnaire. */
-  dark: { backgroundColor: colors.black, radius: radii.s, textColor: colors.white, iconColor: colors.accent },
-} as const;
+export type { AppButtonPreset } from './buttonBase';
 
-export type AppButtonPreset = keyof typeof presets;
-
-export interface AppButtonProps {
-  label: string;
-  onPress(): void;
-  preset?: AppButtonPreset;
-  /** Shows a progress indicator instead of the label; the button stays pressable unless disabled. */
-  loading?: boolean;
-  disabled?: boolean;
+export interface AppButtonProps extends Omit<ButtonBaseProps, 'trailing'> {
   /** An icon after the label, such as the forward arrow of "Next". */
   trailingIcon?: IconName;
-  /** The gap between the label and the trailing icon. */
-  iconGap?: number;
-  height?: number;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
 }
 
 /** The app's button: one look per preset, a loading state and an optional trailing icon. */
-export function AppButton({
-  label,
-  onPress,
-  preset = 'accent',
-  loading = false,
-  disabled = false,
-  trailingIcon,
-  iconGap = space.s,
-  height = heights.button,
-  testID,
-  style,
-}: AppButtonProps) {
-  const look = presets[preset];
+export function AppButton({ trailingIcon, ...props }: AppButtonProps) {
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      accessibilityLabel={label}
-      aria-busy={loading}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: look.backgroundColor, borderRadius: look.radius, height },
-        style,
-        (pressed || disabled) && styles.dimmed,
-      ]}
-    >
-      {loading ? (
-        <ActivityIndicator color={look.textColor} accessibilityLabel="Loading" />
-      ) : (
-        <View style={styles.inner}>
-          <Text style={[text.button, { color: look.textColor }]}>{label}</Text>
-          {trailingIcon ? (
-            <>
-              <View style={{ width: iconGap }} />
-              <Icon name={trailingIcon} size={20} color={look.iconColor} />
-            </>
-          ) : null}
-        </View>
-      )}
-    </Pressable>
+    <ButtonBase
+      {...props}
+      trailing={trailingIcon ? (color) => <Icon name={trailingIcon} size={20} color={color} /> : undefined}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
-  inner: { flexDirection: 'row', alignItems: 'center' },
-  dimmed: { opacity: 0.85 },
-});

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, space, text } from '@/configurations/theme';
-import { AppButton } from './appButton';
+import { ButtonBase } from './buttonBase';
+import { pageSplash } from '../../platform/pageSplash';
 
 interface State {
   failed: boolean;
@@ -17,6 +18,8 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
 
   componentDidCatch(error: unknown) {
     console.error('Error: ' + String(error));
+    // The message must not stay hidden under the page's splash picture.
+    pageSplash.hide();
   }
 
   render() {
@@ -24,7 +27,7 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
     return (
       <View style={styles.page}>
         <Text style={styles.text}>Something went wrong.</Text>
-        <AppButton label="Try again" onPress={() => this.setState({ failed: false })} />
+        <ButtonBase label="Try again" onPress={() => this.setState({ failed: false })} />
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import { BackendError } from '@/providers/api/backendError';
 import { countryByCode } from '@/platform/countries';
+import { isPossibleNationalNumber } from '@/platform/phone';
 import { MemorySecureStore } from '../../../test-support/platformFakes';
 import { RecordingNavigator } from '../../../test-support/renderScreen';
 import { answer, envelope, fakeApi } from '../../../test-support/accountFakes';
@@ -151,7 +152,7 @@ describe('phone rules', () => {
     [germany, '1512345678', false],
     [germany, '1', true],
   ])('marks %j %j invalid: %s', (country, text, invalid) => {
-    expect(isInvalidMobileNumber(country, text)).toBe(invalid);
+    expect(isInvalidMobileNumber({ isPossibleNationalNumber }, country, text)).toBe(invalid);
   });
 });
 

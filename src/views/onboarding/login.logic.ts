@@ -3,8 +3,7 @@ import { messageOf } from '@/models/User/auth/account_answers';
 import type { ApiProvider } from '@/providers/api/api_provider';
 import type { AppNavigator } from '@/providers/navigation/navigator';
 import { persistLogin, persistRegistration } from '@/providers/session/persistedSession';
-import type { Country } from '@/platform/countries';
-import { isPossibleNationalNumber } from '@/platform/phone';
+import type { Country, PhoneBook } from '@/platform/phoneBook';
 import type { SecureStore } from '@/platform/types';
 
 export interface AccountDeps {
@@ -108,9 +107,13 @@ export function phoneToSend(phone: string | null, dialCodePrefix: string): strin
 }
 
 /** Whether the typed number's length fails the country's rules (an empty field is not judged). */
-export function isInvalidMobileNumber(country: Country, text: string): boolean {
+export function isInvalidMobileNumber(
+  rules: Pick<PhoneBook, 'isPossibleNationalNumber'>,
+  country: Country,
+  text: string,
+): boolean {
   if (text.trim() === '') return false;
-  return !isPossibleNationalNumber(country.code, text.replace(/\D/g, ''));
+  return !rules.isPossibleNationalNumber(country.code, text.replace(/\D/g, ''));
 }
 
 /**

@@ -131,6 +131,7 @@ describe('sign-up tab', () => {
   it("puts Egypt's dialling code in front of a typed phone and sends an implausible one anyway", async () => {
     const api = fakeApi({ register: jest.fn(async () => answer(200, envelope({}, { otp: 1 }))) });
     const { screen } = start(api);
+    await settle(); // the phone rules load after the first frame
     fillSignUp(screen);
     fireEvent.changeText(screen.getByTestId('signup-phone'), ' 123 ');
     expect(screen.getByText('Invalid Mobile Number')).toBeTruthy();
@@ -145,11 +146,13 @@ describe('sign-up tab', () => {
     fillSignUp(screen);
 
     fireEvent.press(screen.getByTestId('signup-country'));
+    await settle(); // the country list loads after the sheet's first frame
     fireEvent.changeText(screen.getByTestId('country-search'), 'germ');
     fireEvent.press(screen.getByTestId('country-DE'));
     expect(screen.getByText('Germany')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('signup-phone-country'));
+    await settle();
     expect(screen.getByText('Search country')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('country-search'), 'France');
     fireEvent.press(screen.getByTestId('country-FR'));

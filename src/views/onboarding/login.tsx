@@ -4,7 +4,7 @@ import { apiProvider } from '@/providers/holders';
 import { useNavigator, usePreventBack } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
 import { secureStoreProvider } from '@/providers/services';
-import { countryByCode, type Country } from '@/platform/countries';
+import { EGYPT, type Country } from '@/platform/phoneBook';
 import { colors, heights, radii, space, text } from '@/configurations/theme';
 import { useToast } from '../helpers/toast';
 import {
@@ -18,9 +18,6 @@ import {
 import { LoginPage } from './login/loginPage';
 import { SignUpPage } from './login/signUpPage';
 import { LogoHeader } from './logoHeader';
-
-/** The phone field starts on Egypt. */
-const initialPhoneCountry: Country = countryByCode('EG') ?? { code: 'EG', name: 'Egypt', dialCode: '20' };
 
 const TABS = [
   { label: 'Sign Up', testID: 'tab-signup' },
@@ -38,7 +35,7 @@ export function SignUpLoginScreen() {
   const [tab, setTab] = useState(0);
   const [form, setForm] = useState<SignUpForm>(emptySignUpForm);
   const [country, setCountry] = useState<Country | null>(null);
-  const [phoneCountry, setPhoneCountry] = useState<Country>(initialPhoneCountry);
+  const [phoneCountry, setPhoneCountry] = useState<Country>(EGYPT);
   const [dialCodePrefix, setDialCodePrefix] = useState('');
   const [terms, setTerms] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import SplashPicture from '../../../lib/assets/images/SplashScreen.svg';
 import { apiProvider, userSessionProvider } from '@/providers/holders';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
@@ -8,6 +7,7 @@ import { secureStoreProvider, settingsProvider } from '@/providers/services';
 import { colors } from '@/configurations/theme';
 import { useSizing } from '../helpers/sizing';
 import { _checkAuthStatus } from './splashscreen.logic';
+import { SplashArt } from './splashPicture';
 
 export function SplashScreen() {
   const store = useHolder(secureStoreProvider);
@@ -27,7 +27,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
-      <SplashPicture testID="splash-picture" width={wp(70)} height={wp(70)} accessibilityLabel={appTitle} />
+      <SplashArt size={wp(70)} label={appTitle} />
     </View>
   );
 }

@@ -1,8 +1,10 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { countries, searchCountries, type Country } from '@/platform/countries';
+import type { Country } from '@/platform/phoneBook';
 import { colors, fonts, radii } from '@/configurations/theme';
 import { BottomSheet } from '../../helpers/bottomSheet';
+import { LoadedView } from '../../helpers/loadedView';
+import { usePhoneBook } from './usePhoneBook';
 import { Icon } from '../../helpers/icons';
 
 /**
@@ -23,7 +25,13 @@ export function CountrySheet({
   onSelect(country: Country): void;
 }) {
   const [query, setQuery] = useState('');
-  const list = useMemo(() => (query.trim() === '' ? countries : searchCountries(query.trim())), [query]);
+  const phoneBook = usePhoneBook();
+  const book = phoneBook.state === 'done' ? phoneBook.value : null;
+  const list = useMemo(
+    () =>
+      book === null ? [] : query.trim() === '' ? book.allCountries() : book.searchCountries(query.trim()),
+    [book, query],
+  );
 
   const close = () => {
     setQuery('');
@@ -55,30 +63,34 @@ export function CountrySheet({
             style={styles.searchInput}
           />
         </View>
-        <FlatList
-          data={list}
-          keyExtractor={(c) => c.code}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-          ListEmptyComponent={<Text style={styles.empty}>No country found</Text>}
-          renderItem={({ item }) => (
-            <Pressable
-              testID={`country-${item.code}`}
-              role="button"
-              onPress={() => {
-                setQuery('');
-                onSelect(item);
-              }}
-              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-            >
-              <Text style={styles.code}>{item.code}</Text>
-              <Text style={styles.name} numberOfLines={1}>
-                {item.name}
-              </Text>
-              {showDialCode ? <Text style={styles.dial}>+{item.dialCode}</Text> : null}
-            </Pressable>
+        <LoadedView load={phoneBook} testID="country-list">
+          {() => (
+            <FlatList
+              data={list}
+              keyExtractor={(c) => c.code}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={20}
+              ListEmptyComponent={<Text style={styles.empty}>No country found</Text>}
+              renderItem={({ item }) => (
+                <Pressable
+                  testID={`country-${item.code}`}
+                  role="button"
+                  onPress={() => {
+                    setQuery('');
+                    onSelect(item);
+                  }}
+                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                >
+                  <Text style={styles.code}>{item.code}</Text>
+                  <Text style={styles.name} numberOfLines={1}>
+                    {item.name}
+                  </Text>
+                  {showDialCode ? <Text style={styles.dial}>+{item.dialCode}</Text> : null}
+                </Pressable>
+              )}
+            />
           )}
-        />
+        </LoadedView>
       </View>
     </BottomSheet>
   );

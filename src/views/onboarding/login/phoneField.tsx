@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { Country } from '@/platform/countries';
+import type { Country } from '@/platform/phoneBook';
 import { colors, fonts, heights, space, text } from '@/configurations/theme';
 import { fieldBox } from '../../helpers/fields';
 import { Icon } from '../../helpers/icons';
 import { isInvalidMobileNumber } from '../login.logic';
+import { usePhoneBook } from './usePhoneBook';
 import { CountrySheet } from './countrySheet';
 
 /**
@@ -23,7 +24,9 @@ export function PhoneField({
   onCountryChange(country: Country): void;
 }) {
   const [pickerOpen, setPickerOpen] = useState(false);
-  const invalid = isInvalidMobileNumber(country, value);
+  // Until the rules have loaded (right after the first frame) the number is not judged.
+  const rules = usePhoneBook();
+  const invalid = rules.state === 'done' && isInvalidMobileNumber(rules.value, country, value);
 
   return (
     <View>

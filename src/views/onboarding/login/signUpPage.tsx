@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Country } from '@/platform/countries';
+import type { Country } from '@/platform/phoneBook';
 import { colors, heights, space, text } from '@/configurations/theme';
 import { AppButton } from '../../helpers/appButton';
 import { fieldBox, IconField, PasswordField } from '../../helpers/fields';

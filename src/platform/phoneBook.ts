@@ -1,0 +1,35 @@
+/**
+ * The country list and the phone-number rules, with their data (about 60 KB compressed), loaded
+ * when a screen first needs them rather than with the screen itself.
+ */
+export interface Country {
+  /** ISO 3166-1 alpha-2 code, e.g. "EG". */
+  code: string;
+  /** English short name, e.g. "Egypt". */
+  name: string;
+  /** International dialling code, digits only, e.g. "20". */
+  dialCode: string;
+}
+
+/** The country the phone field starts on. */
+export const EGYPT: Country = { code: 'EG', name: 'Egypt', dialCode: '20' };
+
+export interface PhoneBook {
+  allCountries(): readonly Country[];
+  countryByCode(code: string): Country | undefined;
+  searchCountries(query: string): Country[];
+  isPossibleNationalNumber(iso2: string, digits: string): boolean;
+}
+
+let pending: Promise<PhoneBook> | null = null;
+
+export function loadPhoneBook(): Promise<PhoneBook> {
+  pending ??= import('./phoneRules').then(
+    (rules): PhoneBook => rules,
+    (error: unknown) => {
+      pending = null;
+      throw error;
+    },
+  );
+  return pending;
+}
