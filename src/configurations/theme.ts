@@ -47,7 +47,7 @@ export const colors = {
   /** The purple record card of the profile. */
   purple: '#7B1FA2',
   /** The light grey of the profile's confirmation dialogs. */
-  dialogGrey: '#F2F2F2',
+  dialogGrey: '#F5F5F5',
 } as const;
 
 /** Gaps and paddings, in layout units. */

@@ -236,5 +236,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xl,
     justifyContent: 'center',
   },
-  closeText: { ...text.button },
+  // Black on the accent: white would be too faint to read (under 3:1).
+  closeText: { ...text.button, color: colors.black },
 });

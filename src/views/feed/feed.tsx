@@ -45,7 +45,11 @@ function EmptyText({ icon, children, testID }: { icon: IconName; children: strin
 }
 
 function TabList({ children }: { children: ReactNode }) {
-  return <ScrollView contentContainerStyle={styles.list}>{children}</ScrollView>;
+  return (
+    <ScrollView focusable contentContainerStyle={styles.list}>
+      {children}
+    </ScrollView>
+  );
 }
 
 export function StoriesTab({ onDragChange }: { onDragChange?(dragging: boolean): void }) {

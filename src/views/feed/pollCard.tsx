@@ -28,7 +28,7 @@ export function PollCard({ question, options }: { question: string; options: Pol
             style={styles.row}
           >
             <Icon
-              name={selected ? 'radio-button-on' : 'ellipse-outline'}
+              name={selected ? 'ellipse' : 'ellipse-outline'}
               size={22}
               color={selected ? colors.accent : colors.grey}
             />

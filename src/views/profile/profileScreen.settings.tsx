@@ -48,7 +48,7 @@ export function SettingsSection({ kilogramss }: { kilogramss: boolean }) {
     if (deleting) return;
     setDeleting(true);
     try {
-      await deleteAccount({ api, store, session, navigator });
+      if (await deleteAccount({ api, store, session, navigator })) setDialog(null);
     } catch (error) {
       console.log('Error: ' + String(error));
     } finally {
