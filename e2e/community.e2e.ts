@@ -1,33 +1,18 @@
 import type { Page } from 'playwright-core';
-import { dumpBrowserStorage, openBrowser, startStack, type BrowserSession, type Stack } from './harness';
-import { api, createMember, logInInBrowser, password } from './members';
+import { dumpBrowserStorage, type BrowserSession } from './harness';
+import { api, createMember, journeyStack, logInInBrowser, password } from './members';
 
 jest.setTimeout(150_000);
 
-let stack: Stack;
-const sessions: BrowserSession[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await Promise.all(sessions.map((s) => s.close()));
-  await stack?.stop();
-});
-
-async function browser(prefix: string) {
-  const session = await openBrowser(prefix);
-  sessions.push(session);
-  return session;
-}
+const journey = journeyStack();
+const browser = (prefix: string) => journey.browser(prefix);
 
 /** A member with a program, logged in on the main screen. */
 async function onMainScreen(prefix: string, tag: string, flag: 'on' | 'off') {
-  const member = await createMember(stack, tag, { verified: true, level: 2 });
-  stack.admin('program-flag', member.email, flag);
+  const member = await createMember(journey.stack, tag, { verified: true, level: 2 });
+  journey.stack.admin('program-flag', member.email, flag);
   const session = await browser(prefix);
-  await session.page.goto(stack.url);
+  await session.page.goto(journey.stack.url);
   await logInInBrowser(session.page, member.email);
   await session.page.getByTestId('navbar-tab-4').waitFor({ timeout: 15_000 });
   return { session, member, page: session.page };
@@ -192,7 +177,10 @@ test('a new member deletes the account: log-in screen, a reload stays there, the
   await page.reload();
   await page.getByTestId('tab-signup').waitFor({ timeout: 15_000 });
   await session.shot('13-after-delete');
-  const login = await api(stack, '/login', { method: 'POST', body: { email: member.email, password } });
+  const login = await api(journey.stack, '/login', {
+    method: 'POST',
+    body: { email: member.email, password },
+  });
   expect(login.status).not.toBe(200);
   expectClean(session, [password, member.token]);
 });

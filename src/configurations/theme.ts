@@ -106,4 +106,16 @@ export const text = {
   message: preset(fonts.inter500, 14, colors.white),
 } as const;
 
+/** Shadows, as style fragments. */
+export const shadows = {
+  /** The soft grey shadow under white boxes: 3 units down, blur 5. */
+  soft: {
+    shadowColor: colors.softShadow,
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 1,
+    shadowRadius: 5,
+    elevation: 2,
+  },
+} as const;
+
 export { fonts, loadAppFonts, useAppFonts, type AppFontsState } from './fonts';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiProvider } from '@/providers/holders';
 import { useHolder } from '@/providers/RegistryContext';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { colors, fonts, heights, radii, shadows, space, text } from '@/configurations/theme';
 import { AppDialog } from '../helpers/dialog';
 import { Icon } from '../helpers/icons';
 import { useLoad } from '../helpers/load';
@@ -189,11 +189,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radii.m,
     padding: space.l,
-    shadowColor: colors.softShadow,
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 1,
-    shadowRadius: 5,
-    elevation: 2,
+    ...shadows.soft,
   },
   card: { backgroundColor: colors.white, borderRadius: radii.m },
   questionRow: {

@@ -35,62 +35,60 @@ export function FeedsPage() {
   );
 }
 
-function EmptyText({ icon, children, testID }: { icon: IconName; children: string; testID: string }) {
+/**
+ * A tab page that asks for the program flag when it is created and shows its items only when the
+ * flag is on, its empty text otherwise.
+ */
+function FlaggedTab({
+  items,
+  testID,
+  icon,
+  emptyText,
+  children,
+}: {
+  items: readonly unknown[];
+  testID: string;
+  icon: IconName;
+  emptyText: string;
+  children: () => ReactNode;
+}) {
+  const flag = useProgramFlag();
   return (
-    <View style={styles.empty} testID={testID}>
-      <Icon name={icon} size={100} color={colors.accent} />
-      <Text style={styles.emptyText}>{children}</Text>
-    </View>
-  );
-}
-
-function TabList({ children }: { children: ReactNode }) {
-  return (
-    <ScrollView focusable contentContainerStyle={styles.list}>
-      {children}
-    </ScrollView>
+    <LoadedView load={flag} testID={testID}>
+      {(kilogramss) =>
+        showsContent(items, kilogramss) ? (
+          <ScrollView focusable contentContainerStyle={styles.list}>
+            {children()}
+          </ScrollView>
+        ) : (
+          <View style={styles.empty} testID={`${testID}-empty`}>
+            <Icon name={icon} size={100} color={colors.accent} />
+            <Text style={styles.emptyText}>{emptyText}</Text>
+          </View>
+        )
+      }
+    </LoadedView>
   );
 }
 
 export function StoriesTab({ onDragChange }: { onDragChange?(dragging: boolean): void }) {
-  const flag = useProgramFlag();
   return (
-    <LoadedView load={flag} testID="stories">
-      {(kilogramss) =>
-        showsContent(STORIES, kilogramss) ? (
-          <TabList>
-            {STORIES.map((story, i) => (
-              <PostCard key={i} post={story} onDragChange={onDragChange} />
-            ))}
-          </TabList>
-        ) : (
-          <EmptyText icon="images-outline" testID="stories-empty">
-            No stories available
-          </EmptyText>
-        )
-      }
-    </LoadedView>
+    <FlaggedTab items={STORIES} testID="stories" icon="images-outline" emptyText="No stories available">
+      {() => STORIES.map((story, i) => <PostCard key={i} post={story} onDragChange={onDragChange} />)}
+    </FlaggedTab>
   );
 }
 
 export function ChannelTab() {
-  const flag = useProgramFlag();
   return (
-    <LoadedView load={flag} testID="channel">
-      {(kilogramss) =>
-        showsContent(POLLS, kilogramss) ? (
-          <TabList>
-            {POLLS.map((poll, i) => (
-              <PollCard key={i} question={poll.question} options={poll.options} />
-            ))}
-          </TabList>
-        ) : (
-          <EmptyText icon="chatbubbles-outline" testID="channel-empty">
-            No polls available for now
-          </EmptyText>
-        )
-      }
-    </LoadedView>
+    <FlaggedTab
+      items={POLLS}
+      testID="channel"
+      icon="chatbubbles-outline"
+      emptyText="No polls available for now"
+    >
+      {() => POLLS.map((poll, i) => <PollCard key={i} question={poll.question} options={poll.options} />)}
+    </FlaggedTab>
   );
 }
 

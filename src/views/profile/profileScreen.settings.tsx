@@ -4,7 +4,7 @@ import { apiProvider, userSessionProvider } from '@/providers/holders';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
 import { secureStoreProvider } from '@/providers/services';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { colors, fonts, heights, radii, shadows, space, text } from '@/configurations/theme';
 import { AppDialog } from '../helpers/dialog';
 import { Icon } from '../helpers/icons';
 import { MessageDuration, useToast } from '../helpers/toast';
@@ -69,45 +69,57 @@ export function SettingsSection({ kilogramss }: { kilogramss: boolean }) {
           onIcon={() => run(iconTap(item))}
         />
       ))}
-      <AppDialog
+      <ConfirmDialog
         visible={dialog === 'logout'}
-        onClose={() => setDialog(null)}
         title="Confirm Logout"
-        testID="logout-dialog"
-        cardStyle={styles.dialog}
-        actions={[
-          { label: 'Cancel', onPress: () => setDialog(null), testID: 'logout-cancel', color: colors.grey },
-          {
-            label: 'Logout',
-            onPress: () => void confirmLogout(),
-            testID: 'logout-confirm',
-            color: colors.error,
-          },
-        ]}
-      >
-        <Text style={styles.dialogText}>Are you sure you want to log out?</Text>
-      </AppDialog>
-      <AppDialog
+        text="Are you sure you want to log out?"
+        confirmLabel="Logout"
+        testID="logout"
+        onCancel={() => setDialog(null)}
+        onConfirm={() => void confirmLogout()}
+      />
+      <ConfirmDialog
         visible={dialog === 'delete'}
-        onClose={() => setDialog(null)}
         title="Confirm Account Deletion"
-        testID="delete-dialog"
-        cardStyle={styles.dialog}
-        actions={[
-          { label: 'Cancel', onPress: () => setDialog(null), testID: 'delete-cancel', color: colors.grey },
-          {
-            label: 'Delete',
-            onPress: () => void confirmDelete(),
-            testID: 'delete-confirm',
-            color: colors.error,
-          },
-        ]}
-      >
-        <Text style={styles.dialogText}>
-          Are you sure you want to permanently delete your account? This action cannot be undone.
-        </Text>
-      </AppDialog>
+        text="Are you sure you want to permanently delete your account? This action cannot be undone."
+        confirmLabel="Delete"
+        testID="delete"
+        onCancel={() => setDialog(null)}
+        onConfirm={() => void confirmDelete()}
+      />
     </View>
+  );
+}
+
+/** A light grey question with "Cancel" in grey and the confirming action in red. */
+function ConfirmDialog(props: {
+  visible: boolean;
+  title: string;
+  text: string;
+  confirmLabel: string;
+  testID: string;
+  onCancel(): void;
+  onConfirm(): void;
+}) {
+  return (
+    <AppDialog
+      visible={props.visible}
+      onClose={props.onCancel}
+      title={props.title}
+      testID={`${props.testID}-dialog`}
+      cardStyle={styles.dialog}
+      actions={[
+        { label: 'Cancel', onPress: props.onCancel, testID: `${props.testID}-cancel`, color: colors.grey },
+        {
+          label: props.confirmLabel,
+          onPress: props.onConfirm,
+          testID: `${props.testID}-confirm`,
+          color: colors.error,
+        },
+      ]}
+    >
+      <Text style={styles.dialogText}>{props.text}</Text>
+    </AppDialog>
   );
 }
 
@@ -151,11 +163,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radii.xl,
     padding: space.l,
-    shadowColor: colors.softShadow,
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 1,
-    shadowRadius: 5,
-    elevation: 2,
+    ...shadows.soft,
   },
   heading: { ...text.title, fontFamily: fonts.inter700, marginBottom: space.s },
   row: { flexDirection: 'row', alignItems: 'center' },
