@@ -82,6 +82,8 @@ export const motion = {
   pageMs: 300,
   /** A transient message fading in. */
   fadeMs: 150,
+  /** A chip changing between selected and not. */
+  chipMs: 300,
 } as const;
 
 const preset = (fontFamily: string, fontSize: number, color: string, extra: TextStyle = {}): TextStyle => ({

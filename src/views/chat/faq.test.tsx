@@ -8,6 +8,7 @@ import { apiProvider } from '@/providers/holders';
 import type { ApiProvider } from '@/providers/api/api_provider';
 import { colors } from '@/configurations/theme';
 import { ChatFAQScreen } from './faq';
+import { withOpacity } from './faq.logic';
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(20));
 
@@ -24,7 +25,7 @@ function open(flag: boolean, document: unknown = faq) {
 }
 
 const fill = (screen: ReturnType<typeof renderScreen>, i: number) =>
-  StyleSheet.flatten(screen.getByTestId(`faq-chip-${i}`).props.style).backgroundColor;
+  StyleSheet.flatten(screen.getByTestId(`faq-chip-${i}-fill`).props.style).backgroundColor;
 
 withFakeClockAndCapturedLog();
 
@@ -54,14 +55,20 @@ describe('ChatFAQScreen', () => {
     await settle();
     expect(screen.getByTestId('faq-chip-0')).toBeSelected();
     expect(fill(screen, 0)).toBe('rgba(255, 103, 0, 0.8)');
-    expect(fill(screen, 1)).toBe(colors.tintBlue);
-    expect(fill(screen, 5)).toBe(colors.accent);
+    expect(fill(screen, 1)).toBe(withOpacity(colors.tintBlue, 1));
+    expect(fill(screen, 5)).toBe(withOpacity(colors.accent, 1));
     expect(screen.getByText('Q0')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('faq-chip-1'));
     expect(screen.getByTestId('faq-chip-1')).toBeSelected();
     expect(screen.getByTestId('faq-chip-0')).not.toBeSelected();
-    expect(fill(screen, 0)).toBe(colors.accent);
+    // The fills move to their new looks over 300 ms.
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    expect(fill(screen, 1)).not.toBe(withOpacity(colors.tintBlue, 1));
+    expect(fill(screen, 1)).not.toBe('rgba(187, 222, 251, 0.8)');
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(fill(screen, 0)).toBe(withOpacity(colors.accent, 1));
+    expect(fill(screen, 1)).toBe('rgba(187, 222, 251, 0.8)');
     expect(screen.getByText('T0')).toBeTruthy();
     expect(screen.queryByText('Q0')).toBeNull();
   });

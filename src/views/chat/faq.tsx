@@ -9,7 +9,8 @@ import { useLoad } from '../helpers/load';
 import { LoadedView } from '../helpers/loadedView';
 import { Page } from '../helpers/page';
 import { useSizing } from '../helpers/sizing';
-import { chipLook, loadFaq, nextExpandedIndex, showsChat, type FaqSection } from './faq.logic';
+import { SectionChip } from './sectionChip';
+import { loadFaq, nextExpandedIndex, showsChat, type FaqSection } from './faq.logic';
 
 /** The help screen: the locked chat block, the section chips and the selected section's questions. */
 export function ChatFAQScreen() {
@@ -32,22 +33,15 @@ export function ChatFAQScreen() {
               </>
             ) : null}
             <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} role="tablist">
-              {sections.map((section, i) => {
-                const look = chipLook(i, selected);
-                return (
-                  <Pressable
-                    key={i}
-                    role="tab"
-                    aria-selected={i === selected}
-                    accessibilityLabel={section.title}
-                    testID={`faq-chip-${i}`}
-                    onPress={() => setSelected(i)}
-                    style={[styles.chip, { backgroundColor: look.fill, borderColor: look.border }]}
-                  >
-                    <Text style={[styles.chipText, { color: look.title }]}>{section.title}</Text>
-                  </Pressable>
-                );
-              })}
+              {sections.map((section, i) => (
+                <SectionChip
+                  key={i}
+                  index={i}
+                  title={section.title}
+                  selected={i === selected}
+                  onPress={() => setSelected(i)}
+                />
+              ))}
             </ScrollView>
             {sections[selected] ? (
               <FAQSection
@@ -175,15 +169,6 @@ const styles = StyleSheet.create({
   plan: { ...text.body, marginBottom: space.m },
   heading: { ...text.body, fontFamily: fonts.inter700, marginVertical: space.s },
   chips: { marginVertical: space.m, flexGrow: 0 },
-  chip: {
-    borderRadius: radii.xl,
-    borderWidth: 1,
-    marginRight: 10,
-    paddingHorizontal: space.l,
-    minHeight: heights.touch,
-    justifyContent: 'center',
-  },
-  chipText: { ...text.body, fontFamily: fonts.inter700 },
   none: { ...text.bodyGrey, marginTop: space.s },
   sectionBox: {
     backgroundColor: colors.white,

@@ -89,3 +89,34 @@ describe('FeedsPage', () => {
     expect(screen.getAllByTestId('post-card')).toHaveLength(2);
   });
 });
+
+describe('a story card', () => {
+  // One finger at rest: what the responder system hands a card that takes over a gesture.
+  const finger = { touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0 };
+  const at = { ...finger, currentPageX: 0, currentPageY: 0, currentTimeStamp: 0 };
+  const event = {
+    nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: 0, timestamp: 0 },
+    touchHistory: {
+      touchBank: [{ ...at, previousPageX: 0, previousPageY: 0, previousTimeStamp: 0 }],
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: 0,
+    },
+  };
+
+  it('keeps the tab pages still and its content untouchable while it holds a drag', async () => {
+    const { screen } = open(true);
+    await settle();
+    const card = screen.getAllByTestId('post-card')[0];
+    const pagerScroll = () => screen.getByTestId('feed-pager-scroll');
+    expect(pagerScroll().props.scrollEnabled).toBe(true);
+
+    act(() => card.props.onResponderGrant(event));
+    expect(pagerScroll().props.scrollEnabled).toBe(false);
+    expect(screen.getAllByTestId('post-content')[0].props.pointerEvents).toBe('none');
+
+    act(() => card.props.onResponderRelease(event));
+    expect(pagerScroll().props.scrollEnabled).toBe(true);
+    expect(screen.getAllByTestId('post-content')[0].props.pointerEvents).toBe('auto');
+  });
+});
