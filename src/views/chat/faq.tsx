@@ -19,6 +19,8 @@ export function ChatFAQScreen() {
   const [selected, setSelected] = useState(0);
   const [expandedIndex, setExpandedIndex] = useState<number | null>(null);
   const [chatDialog, setChatDialog] = useState(false);
+  const { hp } = useSizing();
+  const _showChatUnavailableDialog = () => setChatDialog(true);
 
   return (
     <Page title="FAQs" backTestID="faq-back">
@@ -29,7 +31,7 @@ export function ChatFAQScreen() {
             {showsChat(aboutGet) ? (
               <>
                 <Text style={styles.heading}>Chat Weekly</Text>
-                <ChatInputField onOpen={() => setChatDialog(true)} />
+                {_buildChatInputField(hp(8), _showChatUnavailableDialog)}
               </>
             ) : null}
             <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} role="tablist">
@@ -44,12 +46,9 @@ export function ChatFAQScreen() {
               ))}
             </ScrollView>
             {sections[selected] ? (
-              <FAQSection
-                key={selected}
-                section={sections[selected]}
-                expandedIndex={expandedIndex}
-                onToggle={(q, open) => setExpandedIndex(nextExpandedIndex(q, open))}
-              />
+              _buildFAQSection(selected, sections[selected], expandedIndex, (q, open) =>
+                setExpandedIndex(nextExpandedIndex(q, open)),
+              )
             ) : (
               <Text style={styles.none} testID="faq-none">
                 No questions yet
@@ -81,10 +80,9 @@ export function ChatFAQScreen() {
 }
 
 /** The chat field of members without the program: it takes no text, its button explains why. */
-function ChatInputField({ onOpen }: { onOpen(): void }) {
-  const { hp } = useSizing();
+function _buildChatInputField(height: number, onOpen: () => void) {
   return (
-    <View style={[styles.chatField, { height: hp(8) }]} testID="chat-field">
+    <View style={[styles.chatField, { height }]} testID="chat-field">
       <Icon name="lock-closed" size={20} color={colors.muted} />
       <Text style={styles.chatHint}>Upgrade to Prime to chat</Text>
       <Pressable
@@ -100,17 +98,15 @@ function ChatInputField({ onOpen }: { onOpen(): void }) {
   );
 }
 
-function FAQSection({
-  section,
-  expandedIndex,
-  onToggle,
-}: {
-  section: FaqSection;
-  expandedIndex: number | null;
-  onToggle(q: number, expanded: boolean): void;
-}) {
+/** The selected section: its title over a white box of its questions. */
+function _buildFAQSection(
+  selected: number,
+  section: FaqSection,
+  expandedIndex: number | null,
+  onToggle: (q: number, expanded: boolean) => void,
+) {
   return (
-    <View>
+    <View key={selected}>
       <Text style={styles.heading} role="heading">
         {section.title}
       </Text>
@@ -130,6 +126,7 @@ function FAQSection({
   );
 }
 
+/** `_buildExpandableFAQ`: one question, opened and closed on its own. */
 function ExpandableFAQ(props: {
   question: string;
   answer: string;

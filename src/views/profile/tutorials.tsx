@@ -34,27 +34,41 @@ function Library({ all }: { all: VideoLists }) {
 
   return (
     <View style={styles.library}>
-      <View style={styles.search}>
-        <Icon name="search" size={20} color={colors.accent} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search videos..."
-          placeholderTextColor={colors.grey}
-          accessibilityLabel="Search videos..."
-          testID="tutorials-search"
-          style={styles.searchInput}
-        />
-      </View>
-      <SwipeTabs
-        labels={[...TUTORIAL_TABS]}
-        index={tab}
-        onIndexChange={setTab}
-        testID="tutorials"
-        tabBarStyle={[styles.tabBar, { width: wp(60) }]}
-        renderPage={(page) => <VideosList videos={listForTab(shown, page)} testID={`videos-${page}`} />}
+      {_buildSearchBar(search, setSearch)}
+      {_buildCustomTabBar(tab, setTab, wp(60), shown)}
+    </View>
+  );
+}
+
+/** The search field; every change of its text filters both tabs. */
+function _buildSearchBar(search: string, onChange: (text: string) => void) {
+  return (
+    <View style={styles.search}>
+      <Icon name="search" size={20} color={colors.accent} />
+      <TextInput
+        value={search}
+        onChangeText={onChange}
+        placeholder="Search videos..."
+        placeholderTextColor={colors.grey}
+        accessibilityLabel="Search videos..."
+        testID="tutorials-search"
+        style={styles.searchInput}
       />
     </View>
+  );
+}
+
+/** The centred "General" and "Workouts" tabs over their swipeable lists. */
+function _buildCustomTabBar(tab: number, onTab: (tab: number) => void, width: number, shown: VideoLists) {
+  return (
+    <SwipeTabs
+      labels={[...TUTORIAL_TABS]}
+      index={tab}
+      onIndexChange={onTab}
+      testID="tutorials"
+      tabBarStyle={[styles.tabBar, { width }]}
+      renderPage={(page) => <VideosList videos={listForTab(shown, page)} testID={`videos-${page}`} />}
+    />
   );
 }
 
