@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, radii, space, text } from '@/configurations/theme';
 import { isHorizontalDrag, type Story } from './feed.logic';
@@ -17,14 +17,25 @@ export function PostCard({ post, onDragChange }: { post: Story; onDragChange?(dr
   const onDragRef = useRef(onDragChange);
   onDragRef.current = onDragChange;
 
+  const draggingRef = useRef(false);
+  // A card that goes away in the middle of a drag gives the pages back.
+  useEffect(
+    () => () => {
+      if (draggingRef.current) onDragRef.current?.(false);
+    },
+    [],
+  );
+
   const responder = useMemo(() => {
     const end = () => {
+      draggingRef.current = false;
       setDragging(false);
       onDragRef.current?.(false);
     };
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => isHorizontalDrag(g.dx, g.dy),
       onPanResponderGrant: () => {
+        draggingRef.current = true;
         setDragging(true);
         onDragRef.current?.(true);
       },
