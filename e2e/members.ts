@@ -3,7 +3,7 @@
  * and the log-in a member does in the browser.
  */
 import type { Page } from 'playwright-core';
-import type { Stack } from './harness';
+import { openBrowser, startStack, type BrowserSession, type Stack } from './harness';
 
 export const password = 'Str0ng-Pass!42';
 
@@ -69,4 +69,31 @@ export async function logInInBrowser(page: Page, email: string, secret = passwor
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(secret);
   await page.getByTestId('login-next').click();
+}
+
+/**
+ * The stack and browsers of one journey file: the stack starts before its first test, and every
+ * browser opened through `browser` closes, with the stack, after its last one.
+ */
+export function journeyStack(): { readonly stack: Stack; browser(prefix: string): Promise<BrowserSession> } {
+  let started: Stack | undefined;
+  const sessions: BrowserSession[] = [];
+  beforeAll(async () => {
+    started = await startStack();
+  });
+  afterAll(async () => {
+    await Promise.all(sessions.map((s) => s.close()));
+    await started?.stop();
+  });
+  return {
+    get stack() {
+      if (!started) throw new Error('The stack starts before the first test');
+      return started;
+    },
+    async browser(prefix: string) {
+      const session = await openBrowser(prefix);
+      sessions.push(session);
+      return session;
+    },
+  };
 }

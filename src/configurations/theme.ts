@@ -31,6 +31,23 @@ export const colors = {
   glassDark: 'rgba(0, 0, 0, 0.8)',
   /** The floating bottom bar of the main screen. */
   glassLight: 'rgba(255, 255, 255, 0.9)',
+  /** Section chips of the FAQ after the accent one: the light blue, green, orange and purple tints. */
+  tintBlue: '#BBDEFB',
+  tintGreen: '#C8E6C9',
+  tintOrange: '#FFE0B2',
+  tintPurple: '#E1BEE7',
+  /** The customer support page. */
+  supportPage: '#F5F5F5',
+  /** Round buttons on white fields. */
+  fieldButton: '#EEEEEE',
+  /** Muted text on white: black at 54 %. */
+  muted: 'rgba(0, 0, 0, 0.54)',
+  /** Soft shadows under white boxes: grey at 30 %. */
+  softShadow: 'rgba(158, 158, 158, 0.3)',
+  /** The purple record card of the profile. */
+  purple: '#7B1FA2',
+  /** The light grey of the profile's confirmation dialogs. */
+  dialogGrey: '#F5F5F5',
 } as const;
 
 /** Gaps and paddings, in layout units. */
@@ -52,6 +69,8 @@ export const radii = {
   panel: 24,
   /** The text panel of the introduction pages. */
   sheet: 30,
+  /** Story and poll cards. */
+  card: 16,
 } as const;
 
 /** Heights of controls, in layout units. */
@@ -63,6 +82,8 @@ export const motion = {
   pageMs: 300,
   /** A transient message fading in. */
   fadeMs: 150,
+  /** A chip changing between selected and not. */
+  chipMs: 300,
 } as const;
 
 const preset = (fontFamily: string, fontSize: number, color: string, extra: TextStyle = {}): TextStyle => ({
@@ -85,6 +106,18 @@ export const text = {
   error: preset(fonts.inter500, 14, colors.error),
   /** Transient messages. */
   message: preset(fonts.inter500, 14, colors.white),
+} as const;
+
+/** Shadows, as style fragments. */
+export const shadows = {
+  /** The soft grey shadow under white boxes: 3 units down, blur 5. */
+  soft: {
+    shadowColor: colors.softShadow,
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 1,
+    shadowRadius: 5,
+    elevation: 2,
+  },
 } as const;
 
 export { fonts } from './fontNames';

@@ -22,7 +22,8 @@ export const linkLauncher = {
       throw new Error(`Cannot open ${url}`);
     }
     if (scheme === 'mailto:' || scheme === 'tel:') {
-      window.location.href = url;
+      // In this window: the browser gives the address to the mail or phone application and stays here.
+      window.open(url, '_self');
       return;
     }
     const opened = window.open(url, '_blank');

@@ -8,6 +8,8 @@ export interface DialogAction {
   testID?: string;
   /** Drawn in the accent colour. */
   primary?: boolean;
+  /** The label's colour, when neither black nor the accent. */
+  color?: string;
 }
 
 export interface AppDialogProps {
@@ -67,7 +69,13 @@ export function AppDialog({
                   testID={action.testID}
                   style={({ pressed }) => [styles.action, pressed && styles.pressed]}
                 >
-                  <Text style={[styles.actionText, action.primary && styles.primaryText]}>
+                  <Text
+                    style={[
+                      styles.actionText,
+                      action.primary && styles.primaryText,
+                      action.color !== undefined && { color: action.color },
+                    ]}
+                  >
                     {action.label}
                   </Text>
                 </Pressable>

@@ -206,6 +206,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         // Snapping is off while an animation runs: browsers would snap every intermediate position.
         pagingEnabled={!animating}
         scrollEnabled={scrollEnabled}
+        // A swipeable pager can be scrolled from the keyboard too, whatever its pages hold.
+        focusable={scrollEnabled}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}

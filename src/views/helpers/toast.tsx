@@ -19,10 +19,12 @@ export const MessageDuration = {
   long: 4000,
 } as const;
 
-/** The looks of a message: dark grey, or white on red for a mistake the member should notice. */
+/** The looks of a message: dark grey, white on red for a mistake the member should notice, or on the accent. */
 const variants = {
   plain: { backgroundColor: colors.darkGrey, color: colors.white },
   error: { backgroundColor: colors.error, color: colors.white },
+  /** A confirmation on the accent colour; black text keeps it readable. */
+  accent: { backgroundColor: colors.accent, color: colors.black },
 } as const;
 
 export interface ToastOptions {
