@@ -3,6 +3,7 @@
  * cannot be fetched, which says so and recovers with "Try again".
  */
 import { openBrowser, startStack, type BrowserSession, type Stack } from './harness';
+import { createMember, logInInBrowser } from './members';
 
 jest.setTimeout(120_000);
 
@@ -71,10 +72,12 @@ async function expectScreenShown(label: string) {
   await session.shot(label);
 }
 
-test('every route opens its screen by name', async () => {
+test('every route opens its screen by name, for a signed-in member', async () => {
   const { page } = session;
+  const { email } = await createMember(stack, 'routes', { verified: true, level: 1 });
   await page.goto(stack.url);
-  await page.getByTestId('tab-signup').waitFor({ timeout: 15_000 });
+  await logInInBrowser(page, email);
+  await page.getByTestId('navbar-tab-0').waitFor({ timeout: 15_000 });
   for (const [i, [name, args]] of routes.entries()) {
     await open(name, args);
     await page.waitForTimeout(50);
@@ -87,10 +90,10 @@ test('every route opens its screen by name', async () => {
 test('a screen whose code cannot be fetched says so, and "Try again" opens it once the network is back', async () => {
   const { page } = session;
   await page.goto(stack.url);
-  await page.getByTestId('tab-signup').waitFor({ timeout: 15_000 });
+  await page.getByTestId('navbar-tab-0').waitFor({ timeout: 15_000 });
   const chunk = /\/_expo\/static\/js\/web\/privacypolicy-[^/]*\.js$/;
   await page.route(chunk, (route) => route.abort('internetdisconnected'));
-  await page.getByTestId('signup-terms-text').click();
+  await open('/privacyPolicy');
   await page.getByTestId('screen-load-failed').waitFor();
   await session.shot('network-cut');
   await page.unroute(chunk);
