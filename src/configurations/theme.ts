@@ -31,6 +31,8 @@ export const colors = {
   glassDark: 'rgba(0, 0, 0, 0.8)',
   /** The floating bottom bar of the main screen. */
   glassLight: 'rgba(255, 255, 255, 0.9)',
+  /** The accent darkened for text on white and on the page grey, where the accent itself is too faint to read. */
+  accentText: '#C24E00',
 } as const;
 
 /** Gaps and paddings, in layout units. */
