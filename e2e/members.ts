@@ -70,3 +70,26 @@ export async function logInInBrowser(page: Page, email: string, secret = passwor
   await page.getByTestId('login-password').fill(secret);
   await page.getByTestId('login-next').click();
 }
+
+/**
+ * Requests a route the way the screen holding `fromTestId` would (through its navigator), for the
+ * routes no screen of the app opens by itself ("/checkout") or that another screen's entry opens. The
+ * navigator is found in the page's React tree above that element. Sent as source text so that the
+ * test transpiler cannot rewrite it.
+ */
+export async function openRoute(page: Page, fromTestId: string, name: string, args?: unknown): Promise<void> {
+  const opened = await page.evaluate(`(() => {
+    const element = document.querySelector('[data-testid="${fromTestId}"]');
+    if (!element) return 'no element';
+    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key ? element[key] : null; fiber; fiber = fiber.return) {
+      const value = fiber.memoizedProps && fiber.memoizedProps.value;
+      if (value && typeof value.open === 'function' && typeof value.replace === 'function' && typeof value.close === 'function') {
+        value.open(${JSON.stringify(name)}${args === undefined ? '' : `, ${JSON.stringify(args)}`});
+        return 'opened';
+      }
+    }
+    return 'no navigator';
+  })()`);
+  if (opened !== 'opened') throw new Error(`Could not open ${name} from ${fromTestId}: ${String(opened)}`);
+}

@@ -6,11 +6,22 @@ import { Icon } from '../helpers/icons';
 import { useSizing } from '../helpers/sizing';
 
 /** The label sitting on the outline, above the value. */
-function FloatingLabel({ label, raised, active }: { label: string; raised: boolean; active: boolean }) {
+function FloatingLabel({
+  label,
+  raised,
+  active,
+  hidden,
+}: {
+  label: string;
+  raised: boolean;
+  active: boolean;
+  /** Hidden from screen readers where the control names itself. */
+  hidden: boolean;
+}) {
   return (
     <Text
       pointerEvents="none"
-      aria-hidden
+      aria-hidden={hidden}
       style={[styles.label, raised ? styles.labelRaised : styles.labelInside, active && styles.labelActive]}
     >
       {label}
@@ -34,7 +45,7 @@ export function CustomTextField({
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.outline, focused && styles.outlineActive, { marginBottom: hp(2) }]}>
-      <FloatingLabel label={label} raised={focused || value !== ''} active={focused} />
+      <FloatingLabel label={label} raised={focused || value !== ''} active={focused} hidden />
       <TextInput
         testID={testID}
         accessibilityLabel={label}
@@ -79,12 +90,12 @@ export function CustomDropdown({
       <Pressable
         testID={testID}
         role="button"
-        accessibilityLabel={selected === null ? label : `${label}: ${selected}`}
         aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={[styles.outline, styles.choiceRow, open && styles.outlineActive]}
       >
-        <FloatingLabel label={label} raised={open || selected !== null} active={open} />
+        {/* The button is named by what it shows: the label and the chosen entry. */}
+        <FloatingLabel label={label} raised={open || selected !== null} active={open} hidden={false} />
         <Text style={styles.value}>{selected ?? ''}</Text>
         <Icon name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.grey} />
       </Pressable>
@@ -123,7 +134,7 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', left: space.m - space.xxs, paddingHorizontal: space.xxs },
   labelInside: { ...text.bodyGrey, top: 16 },
   labelRaised: { ...text.caption, top: -9, backgroundColor: colors.white },
-  labelActive: { color: colors.accent },
+  labelActive: { color: colors.accentText },
   input: { ...text.body, paddingHorizontal: space.l, paddingVertical: space.l, minHeight: heights.touch },
   value: { ...text.body, flex: 1, paddingHorizontal: space.l },
   list: {

@@ -107,11 +107,18 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     marginTop: space.l,
-    padding: space.l,
+    paddingVertical: space.l,
+    paddingHorizontal: space.s,
     borderRadius: radii.m,
     backgroundColor: colors.accent,
   },
   column: { flex: 1, alignItems: 'center' },
   panelLabel: { ...text.label, color: colors.white },
-  panelValue: { fontFamily: fonts.inter700, fontSize: 18, color: colors.white, marginTop: space.xxs },
+  panelValue: {
+    fontFamily: fonts.inter700,
+    fontSize: 15,
+    color: colors.white,
+    marginTop: space.xxs,
+    textAlign: 'center',
+  },
 });

@@ -23,7 +23,7 @@ export function ProductPage({
   const { wp, hp, sp } = useSizing();
   return (
     <Page title="Products" backTestID="product-back" background={colors.white}>
-      <ScrollView contentContainerStyle={styles.column} testID="product-page">
+      <ScrollView focusable contentContainerStyle={styles.column} testID="product-page">
         <ProductPicture uri={image} style={{ width: wp(100), height: hp(30) }} testID="product-picture" />
         <View style={styles.divider} />
         <View style={styles.texts}>

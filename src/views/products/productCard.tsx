@@ -52,13 +52,7 @@ export const ProductCard = memo(function ProductCard({
       image: product.image,
     });
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={`${product.name}, ${price}`}
-      onPress={open}
-      style={[styles.card, { width, height }]}
-      testID="product-card"
-    >
+    <Pressable role="button" onPress={open} style={[styles.card, { width, height }]} testID="product-card">
       <ProductPicture uri={product.image} style={styles.picture} testID="product-card-picture" />
       <View style={{ margin: wp(2) }}>
         <Text style={styles.name} numberOfLines={1}>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import { renderScreen } from '../../../test-support/renderScreen';
 import { registryWith } from '../../../test-support/registry';
 import { withFakeClockAndCapturedLog } from '../../../test-support/fakeClock';
@@ -23,8 +23,14 @@ async function start(fetchProducts = jest.fn(async () => catalogue)) {
   return { screen, api };
 }
 
+/** Each card's texts, name and price, as one line. */
 const cardNames = (screen: Screen) =>
-  screen.queryAllByTestId('product-card').map((card) => card.props.accessibilityLabel as string);
+  screen.queryAllByTestId('product-card').map((card) =>
+    within(card)
+      .getAllByText(/./)
+      .map((t) => t.props.children)
+      .join(', '),
+  );
 
 async function toggle(screen: Screen) {
   fireEvent.press(screen.getByTestId('products-search-toggle'));

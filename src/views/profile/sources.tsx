@@ -30,7 +30,7 @@ export const CREDENTIALS =
 export function Sources() {
   return (
     <Page title="Sources" backTestID="sources-back" background={colors.white}>
-      <ScrollView contentContainerStyle={styles.scroll} testID="sources">
+      <ScrollView focusable contentContainerStyle={styles.scroll} testID="sources">
         <Text style={styles.heading} role="heading">
           Scientific References
         </Text>
