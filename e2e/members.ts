@@ -3,7 +3,7 @@
  * and the log-in a member does in the browser.
  */
 import type { Page } from 'playwright-core';
-import type { Stack } from './harness';
+import { openBrowser, startStack, type BrowserSession, type Stack } from './harness';
 
 export const password = 'Str0ng-Pass!42';
 
@@ -92,4 +92,32 @@ export async function openRoute(page: Page, fromTestId: string, name: string, ar
     return 'no navigator';
   })()`);
   if (opened !== 'opened') throw new Error(`Could not open ${name} from ${fromTestId}: ${String(opened)}`);
+}
+
+/**
+ * The set-up most journey files share: one stack for the file, and browsers that are closed with it.
+ * Call at the top level of the file.
+ */
+export function journeyStack(timeoutMs = 120_000) {
+  jest.setTimeout(timeoutMs);
+  let stack: Stack | undefined;
+  const sessions: BrowserSession[] = [];
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await Promise.all(sessions.map((s) => s.close()));
+    await stack?.stop();
+  });
+  return {
+    get stack(): Stack {
+      if (!stack) throw new Error('The stack starts in beforeAll');
+      return stack;
+    },
+    async browser(prefix: string): Promise<BrowserSession> {
+      const session = await openBrowser(prefix);
+      sessions.push(session);
+      return session;
+    },
+  };
 }

@@ -1,26 +1,7 @@
 import type { Page } from 'playwright-core';
-import { openBrowser, startStack, type BrowserSession, type Stack } from './harness';
-import { api as callApi, createMember, logInInBrowser, openRoute } from './members';
+import { api as callApi, createMember, journeyStack, logInInBrowser, openRoute } from './members';
 
-jest.setTimeout(120_000);
-
-let stack: Stack;
-const sessions: BrowserSession[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await Promise.all(sessions.map((s) => s.close()));
-  await stack?.stop();
-});
-
-async function browser(prefix: string) {
-  const session = await openBrowser(prefix);
-  sessions.push(session);
-  return session;
-}
+const journey = journeyStack();
 
 async function choose(page: Page, field: string, choice: string) {
   await page.getByTestId(field).click();
@@ -42,10 +23,10 @@ async function fillCalculator(
 const text = (page: Page, testId: string) => page.getByTestId(testId).innerText();
 
 test('a new member computes the diet goals on the nutrition tab, finds them again after a reload, and recalculates on the metrics page', async () => {
-  const { email, token } = await createMember(stack, 'nina', { verified: true, level: 1 });
-  const session = await browser('nutrition1');
+  const { email, token } = await createMember(journey.stack, 'nina', { verified: true, level: 1 });
+  const session = await journey.browser('nutrition1');
   const { page } = session;
-  await page.goto(stack.url);
+  await page.goto(journey.stack.url);
   await logInInBrowser(page, email);
   await page.getByTestId('navbar-tab-2').click();
   await page.getByTestId('diet-form').waitFor({ timeout: 15_000 });
@@ -70,7 +51,7 @@ test('a new member computes the diet goals on the nutrition tab, finds them agai
   expect(await text(page, 'overview-protein')).toBe('128 - 176 g');
   await saved;
   await session.shot('3-overview');
-  const stored = await callApi(stack, '/nutrition', { token });
+  const stored = await callApi(journey.stack, '/nutrition', { token });
   expect(stored.body.nutrition).toEqual({
     lower_calories: 2207,
     higher_calories: 2483,
@@ -122,7 +103,7 @@ test('a new member computes the diet goals on the nutrition tab, finds them agai
   expect(await text(page, 'diet-panel-protein')).toBe('112 - 154 g');
   await resaved;
   await session.shot('7-metrics-recalculated');
-  expect((await callApi(stack, '/nutrition', { token })).body.nutrition).toMatchObject({
+  expect((await callApi(journey.stack, '/nutrition', { token })).body.nutrition).toMatchObject({
     lower_calories: 2482,
     higher_calories: 3034,
   });

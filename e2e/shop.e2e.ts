@@ -1,20 +1,7 @@
 import type { Page } from 'playwright-core';
-import { openBrowser, startStack, type BrowserSession, type Stack } from './harness';
-import { createMember, logInInBrowser, openRoute } from './members';
+import { createMember, journeyStack, logInInBrowser, openRoute } from './members';
 
-jest.setTimeout(120_000);
-
-let stack: Stack;
-const sessions: BrowserSession[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await Promise.all(sessions.map((s) => s.close()));
-  await stack?.stop();
-});
+const journey = journeyStack();
 
 const cardNames = (page: Page) =>
   page
@@ -26,15 +13,14 @@ const picturesDrawn = (testId: string) =>
   `Array.from(document.querySelectorAll('[data-testid="${testId}"] img')).filter((img) => img.complete && img.naturalWidth > 0).length`;
 
 test('the shop lists the seeded products with their pictures, the search narrows them, a product page shows its price and texts, and the checkout shows the empty cart', async () => {
-  const { email } = await createMember(stack, 'sami', { verified: true, level: 1 });
-  const session = await openBrowser('shop1');
-  sessions.push(session);
+  const { email } = await createMember(journey.stack, 'sami', { verified: true, level: 1 });
+  const session = await journey.browser('shop1');
   const { page } = session;
   // One picture that cannot be drawn (its bytes are no picture) gets the placeholder.
   await page.route('**/media/products/wrist-wraps.png', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }),
   );
-  await page.goto(stack.url);
+  await page.goto(journey.stack.url);
   await logInInBrowser(page, email);
   await page.getByTestId('navbar-tab-1').click();
   await page.getByTestId('product-card').first().waitFor({ timeout: 15_000 });

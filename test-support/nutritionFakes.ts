@@ -1,4 +1,5 @@
 /** Fakes shared by the nutrition and shop screens' component tests. */
+import { fireEvent, type RenderResult } from '@testing-library/react-native';
 import type { ApiProvider } from '../src/providers/api/api_provider';
 import { Nutrition } from '../src/models/User/nutrition';
 import { ProductModel } from '../src/models/products/products';
@@ -41,3 +42,33 @@ export const product = (name: string, price: number, extra: Partial<ProductModel
     image: `https://shop.example/${name.toLowerCase().replace(/\s+/g, '-')}.png`,
     ...extra,
   });
+
+/** Fills the diet-goal calculator on a rendered screen; a null choice is left unchosen. */
+export function fillDietForm(
+  screen: Pick<RenderResult, 'getByTestId'>,
+  v: {
+    height?: string;
+    weight?: string;
+    age?: string;
+    gender?: string | null;
+    activity?: string | null;
+    goal?: string | null;
+  },
+) {
+  for (const [field, value] of [
+    ['diet-height', v.height],
+    ['diet-weight', v.weight],
+    ['diet-age', v.age],
+  ] as const) {
+    if (value !== undefined) fireEvent.changeText(screen.getByTestId(field), value);
+  }
+  for (const [field, choice] of [
+    ['diet-gender', v.gender],
+    ['diet-activity', v.activity],
+    ['diet-goal', v.goal],
+  ] as const) {
+    if (choice == null) continue;
+    fireEvent.press(screen.getByTestId(field));
+    fireEvent.press(screen.getByTestId(`${field}-${choice}`));
+  }
+}

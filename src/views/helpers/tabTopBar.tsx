@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, heights, space, text } from '@/configurations/theme';
+import { fonts, heights, text } from '@/configurations/theme';
+import { topBarBox } from './topBar';
 
 /**
  * The white top bar of a tab screen: no back arrow, a centred bold title (or whatever `middle`
@@ -31,15 +32,7 @@ export function TabTopBar({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: heights.topBar,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.s,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.lightGrey,
-    backgroundColor: colors.white,
-  },
+  bar: topBarBox,
   side: { width: heights.touch, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { ...text.title, fontFamily: fonts.inter700, textAlign: 'center' },

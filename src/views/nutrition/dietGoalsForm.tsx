@@ -74,20 +74,21 @@ export function DietGoalsForm({
       <AppButton label="Calculate" onPress={calculate} testID="diet-calculate" />
       {panel ? (
         <View style={styles.panel} testID="diet-panel">
-          <View style={styles.column}>
-            <Text style={styles.panelLabel}>Calories</Text>
-            <Text style={styles.panelValue} testID="diet-panel-calories">
-              {panel.calories}
-            </Text>
-          </View>
-          <View style={styles.column}>
-            <Text style={styles.panelLabel}>Protein</Text>
-            <Text style={styles.panelValue} testID="diet-panel-protein">
-              {panel.protein}
-            </Text>
-          </View>
+          <PanelColumn label="Calories" value={panel.calories} testID="diet-panel-calories" />
+          <PanelColumn label="Protein" value={panel.protein} testID="diet-panel-protein" />
         </View>
       ) : null}
+    </View>
+  );
+}
+
+function PanelColumn({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.panelLabel}>{label}</Text>
+      <Text style={styles.panelValue} testID={testID}>
+        {value}
+      </Text>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import { renderScreen } from '../../../test-support/renderScreen';
 import { registryWith } from '../../../test-support/registry';
 import { withFakeClockAndCapturedLog } from '../../../test-support/fakeClock';
-import { fakeNutritionApi, savedRecord } from '../../../test-support/nutritionFakes';
+import { fakeNutritionApi, fillDietForm, savedRecord } from '../../../test-support/nutritionFakes';
 import { apiProvider, nutritionProvider } from '@/providers/holders';
 import { Nutrition } from '@/models/User/nutrition';
 import { NutritionScreen } from './nutritionScreen';
@@ -20,16 +20,7 @@ async function start(api = fakeNutritionApi()) {
 }
 
 async function fillAndCalculate(screen: Screen) {
-  fireEvent.changeText(screen.getByTestId('diet-height'), '165');
-  fireEvent.changeText(screen.getByTestId('diet-weight'), '60');
-  fireEvent.changeText(screen.getByTestId('diet-age'), '25');
-  for (const [field, choice] of [
-    ['diet-gender', 'Female'],
-    ['diet-goal', 'Gain Muscles'],
-  ]) {
-    fireEvent.press(screen.getByTestId(field));
-    fireEvent.press(screen.getByTestId(`${field}-${choice}`));
-  }
+  fillDietForm(screen, { height: '165', weight: '60', age: '25', gender: 'Female', goal: 'Gain Muscles' });
   fireEvent.press(screen.getByTestId('diet-calculate'));
   await tick(0);
 }

@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { renderScreen } from '../../../test-support/renderScreen';
 import { registryWith } from '../../../test-support/registry';
 import { withFakeClockAndCapturedLog } from '../../../test-support/fakeClock';
-import { fakeNutritionApi, savedRecord } from '../../../test-support/nutritionFakes';
+import { fakeNutritionApi, fillDietForm, savedRecord } from '../../../test-support/nutritionFakes';
 import { apiProvider, nutritionProvider } from '@/providers/holders';
 import { Nutrition } from '@/models/User/nutrition';
 import { ChangeNutritionMetricsPage } from './nutrition_edit';
@@ -45,13 +45,7 @@ describe('ChangeNutritionMetricsPage', () => {
       fakeNutritionApi({ getNutrition: jest.fn(async () => savedRecord) }),
     );
     expect(screen.getByTestId('diet-height').props.value).toBe('180.0');
-    fireEvent.changeText(screen.getByTestId('diet-height'), '165');
-    fireEvent.changeText(screen.getByTestId('diet-weight'), '60');
-    fireEvent.changeText(screen.getByTestId('diet-age'), '25');
-    fireEvent.press(screen.getByTestId('diet-gender'));
-    fireEvent.press(screen.getByTestId('diet-gender-Female'));
-    fireEvent.press(screen.getByTestId('diet-goal'));
-    fireEvent.press(screen.getByTestId('diet-goal-Gain Muscles'));
+    fillDietForm(screen, { height: '165', weight: '60', age: '25', gender: 'Female', goal: 'Gain Muscles' });
     fireEvent.press(screen.getByTestId('diet-calculate'));
     await tick(0);
     expect(screen.getByTestId('diet-panel-calories')).toHaveTextContent('1775 - 1937 kcal');
@@ -70,13 +64,7 @@ describe('ChangeNutritionMetricsPage', () => {
 
   it('keeps the earlier panel after a rejected press', async () => {
     const { screen, api } = await start(fakeNutritionApi({ getNutrition: jest.fn(async () => savedRecord) }));
-    fireEvent.changeText(screen.getByTestId('diet-age'), '30');
-    fireEvent.press(screen.getByTestId('diet-gender'));
-    fireEvent.press(screen.getByTestId('diet-gender-Male'));
-    fireEvent.press(screen.getByTestId('diet-activity'));
-    fireEvent.press(screen.getByTestId('diet-activity-Active'));
-    fireEvent.press(screen.getByTestId('diet-goal'));
-    fireEvent.press(screen.getByTestId('diet-goal-Lose Fats'));
+    fillDietForm(screen, { age: '30', gender: 'Male', activity: 'Active', goal: 'Lose Fats' });
     fireEvent.press(screen.getByTestId('diet-calculate'));
     await tick(0);
     expect(screen.getByTestId('diet-panel-calories')).toHaveTextContent('2207 - 2483 kcal');
