@@ -72,6 +72,9 @@ function Catalogue({ products, search }: { products: readonly ProductModel[]; se
   const grid = useMemo(() => gridMeasures(width, height), [width, height]);
   const filter = useMemo(() => productFilter(products), [products]);
   const shown = useMemo(() => filter(search), [filter, search]);
+  // Keyed by place in the full list, so a card keeps its cell (and its loaded picture) while filtering.
+  const keys = useMemo(() => new Map(products.map((p, i) => [p, String(i)])), [products]);
+  const keyOf = useCallback((item: ProductModel) => keys.get(item) ?? item.name, [keys]);
   const renderItem = useCallback(
     ({ item }: { item: ProductModel }) => (
       <ProductCard product={item} width={grid.cellWidth} height={grid.cellHeight} />
@@ -96,7 +99,7 @@ function Catalogue({ products, search }: { products: readonly ProductModel[]; se
       testID="products-grid"
       data={shown}
       numColumns={2}
-      keyExtractor={(item, index) => `${index}:${item.name}`}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={rowLayout}
       initialNumToRender={6}
