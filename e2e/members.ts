@@ -72,25 +72,49 @@ export async function logInInBrowser(page: Page, email: string, secret = passwor
 }
 
 /**
- * The stack and browsers of one journey file: the stack starts before its first test, and every
- * browser opened through `browser` closes, with the stack, after its last one.
+ * Requests a route the way the screen holding `fromTestId` would (through its navigator), for the
+ * routes no screen of the app opens by itself ("/checkout") or that another screen's entry opens. The
+ * navigator is found in the page's React tree above that element. Sent as source text so that the
+ * test transpiler cannot rewrite it.
  */
-export function journeyStack(): { readonly stack: Stack; browser(prefix: string): Promise<BrowserSession> } {
-  let started: Stack | undefined;
+export async function openRoute(page: Page, fromTestId: string, name: string, args?: unknown): Promise<void> {
+  const opened = await page.evaluate(`(() => {
+    const element = document.querySelector('[data-testid="${fromTestId}"]');
+    if (!element) return 'no element';
+    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key ? element[key] : null; fiber; fiber = fiber.return) {
+      const value = fiber.memoizedProps && fiber.memoizedProps.value;
+      if (value && typeof value.open === 'function' && typeof value.replace === 'function' && typeof value.close === 'function') {
+        value.open(${JSON.stringify(name)}${args === undefined ? '' : `, ${JSON.stringify(args)}`});
+        return 'opened';
+      }
+    }
+    return 'no navigator';
+  })()`);
+  if (opened !== 'opened') throw new Error(`Could not open ${name} from ${fromTestId}: ${String(opened)}`);
+}
+
+/**
+ * The set-up most journey files share: one stack for the file, and browsers that are closed with it.
+ * Call at the top level of the file.
+ */
+export function journeyStack(timeoutMs = 120_000) {
+  jest.setTimeout(timeoutMs);
+  let stack: Stack | undefined;
   const sessions: BrowserSession[] = [];
   beforeAll(async () => {
-    started = await startStack();
+    stack = await startStack();
   });
   afterAll(async () => {
     await Promise.all(sessions.map((s) => s.close()));
-    await started?.stop();
+    await stack?.stop();
   });
   return {
-    get stack() {
-      if (!started) throw new Error('The stack starts before the first test');
-      return started;
+    get stack(): Stack {
+      if (!stack) throw new Error('The stack starts in beforeAll');
+      return stack;
     },
-    async browser(prefix: string) {
+    async browser(prefix: string): Promise<BrowserSession> {
       const session = await openBrowser(prefix);
       sessions.push(session);
       return session;

@@ -48,6 +48,8 @@ export const colors = {
   purple: '#7B1FA2',
   /** The light grey of the profile's confirmation dialogs. */
   dialogGrey: '#F5F5F5',
+  /** The accent darkened for text on white and on the page grey, where the accent itself is too faint to read. */
+  accentText: '#C24E00',
 } as const;
 
 /** Gaps and paddings, in layout units. */

@@ -6,7 +6,7 @@ export interface DialogAction {
   label: string;
   onPress(): void;
   testID?: string;
-  /** Drawn in the accent colour. */
+  /** Drawn in the accent colour (its darker shade for text, readable on white). */
   primary?: boolean;
   /** The label's colour, when neither black nor the accent. */
   color?: string;
@@ -109,5 +109,6 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
   pressed: { opacity: 0.6 },
   actionText: { fontFamily: fonts.inter600, fontSize: 15, color: colors.black },
-  primaryText: { color: colors.accent },
+  // The accent darkened so that the label stays readable on the white card.
+  primaryText: { color: colors.accentText },
 });

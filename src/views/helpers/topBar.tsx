@@ -25,16 +25,19 @@ export function TopBar({ title, backTestID }: { title: string; backTestID?: stri
   );
 }
 
+/** The white bar with its hairline at the bottom; the tab screens' bar has the same box. */
+export const topBarBox = {
+  height: heights.topBar,
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: space.s,
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderBottomColor: colors.lightGrey,
+  backgroundColor: colors.white,
+} as const;
+
 const styles = StyleSheet.create({
-  bar: {
-    height: heights.topBar,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.s,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.lightGrey,
-    backgroundColor: colors.white,
-  },
+  bar: topBarBox,
   back: { width: heights.touch, height: heights.touch, alignItems: 'center', justifyContent: 'center' },
   title: { ...text.title, marginLeft: space.s },
 });
