@@ -118,8 +118,14 @@ describe('the page', () => {
     try {
       await before.route('**/*.js', (route) => route.abort());
       await before.goto(stack.url);
-      const inline = before.locator('#launch svg');
-      expect(shapes(await inline.evaluate((el) => el.outerHTML))).toEqual(shapes(picture));
+      const inline = before.locator('#launch img');
+      const source = decodeURIComponent((await inline.getAttribute('src')) ?? '');
+      expect(source.startsWith('data:image/svg+xml,')).toBe(true);
+      expect(shapes(source)).toEqual(shapes(picture));
+      // A picture, not inline vector markup: the first large paint counts as the page's largest one.
+      await expect(
+        inline.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0),
+      ).resolves.toBe(true);
       const early = await inline.boundingBox();
       await before.unroute('**/*.js');
       await before.goto(stack.url);
