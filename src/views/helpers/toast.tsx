@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { colors, motion, radii, space, text } from '@/configurations/theme';
+import { colors, fonts, motion, radii, space, text } from '@/configurations/theme';
 
 /** How long a message stays, in milliseconds. */
 export const MessageDuration = {
@@ -19,10 +19,14 @@ export const MessageDuration = {
   long: 4000,
 } as const;
 
-/** The looks of a message: dark grey, or white on red for a mistake the member should notice. */
+/**
+ * The looks of a message: dark grey, white on red for a mistake the member should notice, or bold
+ * white on the accent colour for a success.
+ */
 const variants = {
-  plain: { backgroundColor: colors.darkGrey, color: colors.white },
-  error: { backgroundColor: colors.error, color: colors.white },
+  plain: { backgroundColor: colors.darkGrey, color: colors.white, fontFamily: text.message.fontFamily },
+  error: { backgroundColor: colors.error, color: colors.white, fontFamily: text.message.fontFamily },
+  success: { backgroundColor: colors.accent, color: colors.white, fontFamily: fonts.inter700 },
 } as const;
 
 export interface ToastOptions {
@@ -41,6 +45,7 @@ interface Shown {
   message: string;
   backgroundColor: string;
   color: string;
+  fontFamily: string | undefined;
 }
 
 const ToastContext = createContext<Toast | null>(null);
@@ -105,7 +110,7 @@ function ToastMessage({ shown }: { shown: Shown }) {
       accessibilityLabel={shown.message}
       pointerEvents="none"
     >
-      <Text testID="toast" style={[styles.text, { color: shown.color }]}>
+      <Text testID="toast" style={[styles.text, { color: shown.color, fontFamily: shown.fontFamily }]}>
         {shown.message}
       </Text>
     </Animated.View>
