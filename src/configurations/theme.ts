@@ -31,6 +31,12 @@ export const colors = {
   glassDark: 'rgba(0, 0, 0, 0.8)',
   /** The floating bottom bar of the main screen. */
   glassLight: 'rgba(255, 255, 255, 0.9)',
+  /** The darker veil over the schedule's header photograph. */
+  photoShadeStrong: 'rgba(0, 0, 0, 0.4)',
+  /** The bottom of the home program card's fade over the coach's photograph. */
+  photoFade: 'rgba(0, 0, 0, 0.6)',
+  /** The icon of the reward-points badge. */
+  points: '#7B3FE4',
 } as const;
 
 /** Gaps and paddings, in layout units. */
