@@ -21,12 +21,12 @@ export const MessageDuration = {
 
 /**
  * The looks of a message: dark grey, white on red for a mistake the member should notice, or bold
- * white on the accent colour for a success.
+ * black on the accent colour for a success (white on that orange is too faint to read).
  */
 const variants = {
   plain: { backgroundColor: colors.darkGrey, color: colors.white, fontFamily: text.message.fontFamily },
   error: { backgroundColor: colors.error, color: colors.white, fontFamily: text.message.fontFamily },
-  success: { backgroundColor: colors.accent, color: colors.white, fontFamily: fonts.inter700 },
+  success: { backgroundColor: colors.accent, color: colors.black, fontFamily: fonts.inter700 },
 } as const;
 
 export interface ToastOptions {

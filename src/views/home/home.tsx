@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
 import { apiProvider, completionProvider, userSessionProvider } from '@/providers/holders';
@@ -101,15 +101,20 @@ function HomePage({ data }: { data: HomeData }) {
           </>
         }
       />
-      <View style={[styles.card, { height: hp(25) }]} testID="home-card">
-        <Image source={coach} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <ImageBackground
+        source={coach}
+        resizeMode="cover"
+        imageStyle={styles.cardImage}
+        style={[styles.card, { height: hp(25) }]}
+        testID="home-card"
+      >
         <LinearGradient colors={['transparent', colors.photoFade]} style={StyleSheet.absoluteFill} />
         <Text style={styles.percentage} testID="home-percentage">{`${percentage}%`}</Text>
         <View>
           <Text style={styles.daysLeft}>{`${data.daysLeft} Days Left`}</Text>
           <Text style={styles.program}>Standard Program</Text>
         </View>
-      </View>
+      </ImageBackground>
       <View style={styles.heading}>
         <Text style={styles.headingText} role="heading">
           Workout Plan
@@ -159,6 +164,8 @@ const styles = StyleSheet.create({
   welcome: text.small,
   name: { fontFamily: fonts.inter700, fontSize: 17, color: colors.black },
   card: { borderRadius: radii.xl, overflow: 'hidden', padding: space.l, justifyContent: 'space-between' },
+  // Without a size of its own the picture takes the file's pixel size on the web.
+  cardImage: { borderRadius: radii.xl, width: '100%', height: '100%' },
   percentage: { fontFamily: fonts.inter700, fontSize: 22, color: colors.white },
   daysLeft: { ...text.body, color: colors.white },
   program: { fontFamily: fonts.inter700, fontSize: 22, color: colors.white },

@@ -9,13 +9,15 @@ export interface DayCardProps {
   description: string;
   isLocked: boolean;
   done: boolean;
+  /** Not drawn on the card; screen readers hear it as "next". */
+  current?: boolean;
   /** Absent for rest days, which do nothing when tapped. */
   onTap?: () => void;
   testID?: string;
 }
 
 /** The card of one day of the schedule: accent bar, day and theme, and a check mark once done. */
-export function DayCard({ day, description, isLocked, done, onTap, testID }: DayCardProps) {
+export function DayCard({ day, description, isLocked, done, current = false, onTap, testID }: DayCardProps) {
   const { hp } = useSizing();
   const rest = day.includes('Rest');
   const muted = rest || isLocked;
@@ -23,10 +25,13 @@ export function DayCard({ day, description, isLocked, done, onTap, testID }: Day
     <>
       <View style={[styles.bar, { backgroundColor: isLocked ? colors.grey : colors.accent }]} />
       <View style={styles.texts}>
-        <Text style={[styles.day, isLocked && styles.locked]}>{day}</Text>
-        {description ? (
-          <Text style={[styles.description, isLocked && styles.locked]}>{description}</Text>
-        ) : null}
+        {/* One text, so that the day and its theme read as one phrase. */}
+        <Text style={[styles.day, isLocked && styles.locked]}>
+          {day}
+          {description ? (
+            <Text style={[styles.description, isLocked && styles.locked]}>{`\n${description}`}</Text>
+          ) : null}
+        </Text>
       </View>
       {rest ? null : (
         <Icon name={done ? 'checkmark-circle' : 'arrow-forward'} size={22} color={colors.accent} />
@@ -49,7 +54,9 @@ export function DayCard({ day, description, isLocked, done, onTap, testID }: Day
       style={style}
       testID={testID}
       role="button"
-      accessibilityLabel={[day, description, done ? 'done' : ''].filter(Boolean).join(', ')}
+      accessibilityLabel={[`${day} ${description}`.trim(), done && 'done', current && 'next']
+        .filter(Boolean)
+        .join(', ')}
       onPress={onTap}
     >
       {body}
@@ -70,6 +77,6 @@ const styles = StyleSheet.create({
   bar: { width: 5, alignSelf: 'stretch', marginRight: space.l },
   texts: { flex: 1 },
   day: { fontFamily: fonts.inter700, fontSize: 15, color: colors.black },
-  description: { fontFamily: fonts.inter400, fontSize: 13, color: colors.darkGrey, marginTop: 2 },
+  description: { fontFamily: fonts.inter400, fontSize: 13, lineHeight: 20, color: colors.darkGrey },
   locked: { color: colors.grey },
 });

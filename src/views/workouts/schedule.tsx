@@ -24,7 +24,12 @@ export function WorkoutPage({ week, day }: { week: number; day: number }) {
 
   return (
     <ScrollView style={styles.page} testID="schedule">
-      <ImageBackground source={headerPicture} resizeMode="cover" style={{ height: hp(20) }}>
+      <ImageBackground
+        source={headerPicture}
+        resizeMode="cover"
+        style={{ height: hp(20) }}
+        imageStyle={styles.headerPicture}
+      >
         <View style={styles.shade}>
           <Pressable
             testID="schedule-back"
@@ -65,6 +70,7 @@ export function WorkoutPage({ week, day }: { week: number; day: number }) {
                 description={record.description}
                 isLocked={record.isLocked}
                 done={record.done}
+                current={record.current}
                 onTap={isRestDay(record) ? undefined : () => void openDay({ api, navigator }, module, record)}
               />
             ))}
@@ -77,6 +83,8 @@ export function WorkoutPage({ week, day }: { week: number; day: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  // Without a size of its own the picture takes the file's pixel size on the web.
+  headerPicture: { width: '100%', height: '100%' },
   shade: { flex: 1, backgroundColor: colors.photoShadeStrong, paddingHorizontal: space.l },
   back: { width: heights.touch, height: heights.touch, justifyContent: 'center' },
   headerTexts: { flex: 1, justifyContent: 'center' },

@@ -83,7 +83,7 @@ export function WorkoutSetItem({ rows, name, isSuperset, type, time, rest, trigg
           </View>
         ))}
       </View>
-      {isSuperset ? _buildRestButton(rest) : null}
+      {isSuperset ? <View style={styles.roundRest}>{_buildRestButton(rest)}</View> : null}
     </View>
   );
 }
@@ -143,6 +143,7 @@ const styles = StyleSheet.create({
   },
   restText: { fontFamily: fonts.inter700, fontSize: 14, color: colors.white },
   noRest: { height: space.xs },
+  roundRest: { marginHorizontal: space.l },
   placeholder: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   placeholderText: { ...text.body, color: colors.error },
 });
