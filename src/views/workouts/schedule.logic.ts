@@ -132,51 +132,58 @@ const fail = (where: string, message: string): never => {
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** Null or missing gives 0; a number or a numeric text gives its value; anything else fails. */
-export function toReal(value: unknown, where: string): number {
+/**
+ * Null or missing gives 0; a number or a numeric text gives its value; anything else fails. `where`
+ * names the value and is only built for the error.
+ */
+export function toReal(value: unknown, where: () => string): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return fail(where, `must be a number, a numeric text or null, got ${describeJson(value)}`);
+  return fail(where(), `must be a number, a numeric text or null, got ${describeJson(value)}`);
 }
 
 /** The "trigger" of the first element of a "set" list, which must be a non-empty list of objects. */
-function firstTrigger(owner: JsonObject, where: string): unknown {
+function firstTrigger(owner: JsonObject, where: () => string): unknown {
   const sets = owner['set'];
   if (!Array.isArray(sets) || sets.length === 0) {
-    return fail(where, `"set" must be a non-empty list, got ${describeJson(sets)}`);
+    return fail(where(), `"set" must be a non-empty list, got ${describeJson(sets)}`);
   }
   const first: unknown = sets[0];
-  if (!isJsonObject(first)) return fail(where, `"set" must hold objects, got ${describeJson(first)}`);
+  if (!isJsonObject(first)) return fail(where(), `"set" must hold objects, got ${describeJson(first)}`);
   return first['trigger'];
 }
 
 /** One set entry per "reps" value, paired with "weight" at the same place. */
-function setEntries(owner: JsonObject, where: string): SetEntry[] {
+function setEntries(owner: JsonObject, where: () => string): SetEntry[] {
   const reps = owner['reps'];
   if (reps === undefined) return [];
-  if (!Array.isArray(reps)) return fail(where, `"reps" must be a list, got ${describeJson(reps)}`);
+  if (!Array.isArray(reps)) return fail(where(), `"reps" must be a list, got ${describeJson(reps)}`);
   const weight = owner['weight'];
   if (!Array.isArray(weight) || weight.length < reps.length) {
     const got = Array.isArray(weight) ? `${weight.length} values` : describeJson(weight);
-    return fail(where, `"weight" must be a list with a value for each of ${reps.length} reps, got ${got}`);
+    return fail(where(), `"weight" must be a list with a value for each of ${reps.length} reps, got ${got}`);
   }
-  return reps.map((r: unknown, i) => ({
-    reps: toReal(r, `${where}, "reps" ${i + 1}`),
-    weight: toReal(weight[i], `${where}, "weight" ${i + 1}`),
-  }));
+  const sets: SetEntry[] = new Array<SetEntry>(reps.length);
+  for (let i = 0; i < reps.length; i++) {
+    sets[i] = {
+      reps: toReal(reps[i], () => `${where()}, "reps" ${i + 1}`),
+      weight: toReal(weight[i], () => `${where()}, "weight" ${i + 1}`),
+    };
+  }
+  return sets;
 }
 
-function supersetMember(assignment: unknown, where: string): SupersetMember {
-  if (!isJsonObject(assignment)) return fail(where, `must be an object, got ${describeJson(assignment)}`);
+function supersetMember(assignment: unknown, where: () => string): SupersetMember {
+  if (!isJsonObject(assignment)) return fail(where(), `must be an object, got ${describeJson(assignment)}`);
   const superset = assignment['superset'];
   if (!isJsonObject(superset)) {
-    return fail(where, `"superset" must be an object, got ${describeJson(superset)}`);
+    return fail(where(), `"superset" must be an object, got ${describeJson(superset)}`);
   }
   return {
     name: superset['name'],
     rest: superset['rest'],
-    trigger: firstTrigger(superset, `${where}, "superset"`),
+    trigger: firstTrigger(superset, () => `${where()}, "superset"`),
     sets: setEntries(assignment, where),
   };
 }
@@ -189,28 +196,29 @@ function supersetMember(assignment: unknown, where: string): SupersetMember {
 export function transformJson(entries: readonly unknown[]): WorkoutEntry[] {
   const result: WorkoutEntry[] = [];
   entries.forEach((e, index) => {
-    const where = `Program entry ${index + 1}`;
-    if (!isJsonObject(e)) return fail(where, `must be an object, got ${describeJson(e)}`);
+    const place = `Program entry ${index + 1}`;
+    const where = () => place;
+    if (!isJsonObject(e)) return fail(place, `must be an object, got ${describeJson(e)}`);
     const x = e['exercise'];
     if (x === null || x === undefined) return;
-    if (!isJsonObject(x)) return fail(where, `"exercise" must be an object, got ${describeJson(x)}`);
+    if (!isJsonObject(x)) return fail(place, `"exercise" must be an object, got ${describeJson(x)}`);
     const supersets = x['supersets'];
     if (!Array.isArray(supersets)) {
-      return fail(where, `"exercise"."supersets" must be a list, got ${describeJson(supersets)}`);
+      return fail(place, `"exercise"."supersets" must be a list, got ${describeJson(supersets)}`);
     }
 
     if (supersets.length > 0) {
       const rounds = x['sets'] ?? null;
       if (rounds !== null && (typeof rounds !== 'number' || !Number.isFinite(rounds))) {
-        return fail(where, `"exercise"."sets" must be a number or null, got ${describeJson(rounds)}`);
+        return fail(place, `"exercise"."sets" must be a number or null, got ${describeJson(rounds)}`);
       }
       const assignments = e['user_program_supersets'];
       if (!Array.isArray(assignments)) {
-        return fail(where, `"user_program_supersets" must be a list, got ${describeJson(assignments)}`);
+        return fail(place, `"user_program_supersets" must be a list, got ${describeJson(assignments)}`);
       }
-      if (assignments.length === 0) return fail(where, `"user_program_supersets" is empty`);
+      if (assignments.length === 0) return fail(place, `"user_program_supersets" is empty`);
       const members = assignments.map((a: unknown, i) =>
-        supersetMember(a, `${where}, "user_program_supersets" ${i + 1}`),
+        supersetMember(a, () => `${place}, "user_program_supersets" ${i + 1}`),
       );
       result.push({
         sets: rounds,
@@ -235,7 +243,7 @@ export function transformJson(entries: readonly unknown[]): WorkoutEntry[] {
         type: x['notes'],
         rest: x['rest'],
         time: x['time'],
-        trigger: firstTrigger(x, `${where}, "exercise"`),
+        trigger: firstTrigger(x, () => `${place}, "exercise"`),
         sets: setEntries(e, where),
       },
     });
