@@ -1,31 +1,16 @@
 import type { Page } from 'playwright-core';
-import { openBrowser, startStack, type BrowserSession, type Stack } from './harness';
-import { createMember, logInInBrowser } from './members';
+import type { BrowserSession } from './harness';
+import { createMember, journeyStack, logInInBrowser } from './members';
 
 jest.setTimeout(180_000);
 
-let stack: Stack;
-const sessions: BrowserSession[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await Promise.all(sessions.map((s) => s.close()));
-  await stack?.stop();
-});
-
-async function browser(prefix: string) {
-  const session = await openBrowser(prefix);
-  sessions.push(session);
-  return session;
-}
+const journey = journeyStack();
+const browser = journey.browser;
 
 /** Logs a verified member with a program in and waits for the home tab's content. */
 async function openHome(session: BrowserSession, tag: string) {
-  const { email } = await createMember(stack, tag, { verified: true, level: 1 });
-  await session.page.goto(stack.url);
+  const { email } = await createMember(journey.stack(), tag, { verified: true, level: 1 });
+  await session.page.goto(journey.stack().url);
   await logInInBrowser(session.page, email);
 }
 

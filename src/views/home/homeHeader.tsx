@@ -4,30 +4,34 @@ import { colors, fonts, heights, radii, space } from '@/configurations/theme';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { Icon } from '../helpers/icons';
 
+const links = [
+  { route: '/faq', label: 'Help', testID: 'home-faq', icon: 'help-circle-outline' },
+  {
+    route: '/notifications',
+    label: 'Notifications',
+    testID: 'home-notifications',
+    icon: 'notifications-outline',
+  },
+] as const;
+
 /** The help and bell icons of the home tab, with the points badge under them when it is shown. */
 export function HomeActions({ points }: { points: number | null }) {
   const navigator = useNavigator();
   return (
     <View style={styles.actions}>
       <View style={styles.icons}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Help"
-          testID="home-faq"
-          onPress={() => navigator.open('/faq')}
-          style={styles.icon}
-        >
-          <Icon name="help-circle-outline" size={26} color={colors.accent} />
-        </Pressable>
-        <Pressable
-          role="button"
-          accessibilityLabel="Notifications"
-          testID="home-notifications"
-          onPress={() => navigator.open('/notifications')}
-          style={styles.icon}
-        >
-          <Icon name="notifications-outline" size={26} color={colors.accent} />
-        </Pressable>
+        {links.map((link) => (
+          <Pressable
+            key={link.route}
+            role="button"
+            accessibilityLabel={link.label}
+            testID={link.testID}
+            onPress={() => navigator.open(link.route)}
+            style={styles.icon}
+          >
+            <Icon name={link.icon} size={26} color={colors.accent} />
+          </Pressable>
+        ))}
       </View>
       {points !== null ? (
         <View style={styles.badge} testID="home-points" accessibilityLabel={`${points} reward points`}>
