@@ -50,6 +50,12 @@ export const colors = {
   dialogGrey: '#F5F5F5',
   /** The accent darkened for text on white and on the page grey, where the accent itself is too faint to read. */
   accentText: '#C24E00',
+  /** The darker veil over the schedule's header photograph. */
+  photoShadeStrong: 'rgba(0, 0, 0, 0.4)',
+  /** The bottom of the home program card's fade over the coach's photograph. */
+  photoFade: 'rgba(0, 0, 0, 0.6)',
+  /** The icon of the reward-points badge. */
+  points: '#7B3FE4',
 } as const;
 
 /** Gaps and paddings, in layout units. */

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { colors, fonts } from '@/configurations/theme';
 
 export interface DialogAction {
@@ -38,7 +47,9 @@ export function AppDialog({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      // On the web the dialog gets its role only once the fade has ended, which leaves a role-less
+      // modal layer on screen while it fades in; it appears at once there instead.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       onRequestClose={onClose}
       statusBarTranslucent
       accessibilityLabel={title}

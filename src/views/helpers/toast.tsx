@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { colors, motion, radii, space, text } from '@/configurations/theme';
+import { colors, fonts, motion, radii, space, text } from '@/configurations/theme';
 
 /** How long a message stays, in milliseconds. */
 export const MessageDuration = {
@@ -19,12 +19,14 @@ export const MessageDuration = {
   long: 4000,
 } as const;
 
-/** The looks of a message: dark grey, white on red for a mistake the member should notice, or on the accent. */
+/**
+ * The looks of a message: dark grey, white on red for a mistake the member should notice, or bold
+ * black on the accent colour for a confirmation (white on that orange is too faint to read).
+ */
 const variants = {
-  plain: { backgroundColor: colors.darkGrey, color: colors.white },
-  error: { backgroundColor: colors.error, color: colors.white },
-  /** A confirmation on the accent colour; black text keeps it readable. */
-  accent: { backgroundColor: colors.accent, color: colors.black },
+  plain: { backgroundColor: colors.darkGrey, color: colors.white, fontFamily: text.message.fontFamily },
+  error: { backgroundColor: colors.error, color: colors.white, fontFamily: text.message.fontFamily },
+  accent: { backgroundColor: colors.accent, color: colors.black, fontFamily: fonts.inter700 },
 } as const;
 
 export interface ToastOptions {
@@ -43,6 +45,7 @@ interface Shown {
   message: string;
   backgroundColor: string;
   color: string;
+  fontFamily: string | undefined;
 }
 
 const ToastContext = createContext<Toast | null>(null);
@@ -107,7 +110,7 @@ function ToastMessage({ shown }: { shown: Shown }) {
       accessibilityLabel={shown.message}
       pointerEvents="none"
     >
-      <Text testID="toast" style={[styles.text, { color: shown.color }]}>
+      <Text testID="toast" style={[styles.text, { color: shown.color, fontFamily: shown.fontFamily }]}>
         {shown.message}
       </Text>
     </Animated.View>

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.xl,
     shadowColor: colors.black,
     shadowOpacity: 0.2,
-    shadowRadius: 10,
+    shadowRadius: 20,
     shadowOffset: { width: 0, height: 10 },
     elevation: 10,
   },

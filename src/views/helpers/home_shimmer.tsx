@@ -1,0 +1,62 @@
+import React from 'react';
+import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { colors, fonts, radii, space } from '@/configurations/theme';
+import { GreetingRow } from '../home/homeHeader';
+import { SEASON_TEXT } from '../home/home.logic';
+import { ShimmerBox } from './shimmer';
+import { useSizing } from './sizing';
+
+/** One shimmering grey box of the placeholder page. */
+export function _buildShimmerBox(width: DimensionValue, height: DimensionValue, radius: number) {
+  return <ShimmerBox width={width} height={height} radius={radius} />;
+}
+
+/**
+ * The home tab while the member's seasonal program waits for its start: the home page's layout in
+ * shimmering boxes, with the help and bell icons, the points and the date the plan will be ready.
+ */
+export function ShimmerLoadingPage({ points }: { points: number | null }) {
+  const { wp, hp } = useSizing();
+  return (
+    <View style={styles.page} testID="home-shimmer">
+      <GreetingRow
+        points={points}
+        left={
+          <>
+            {_buildShimmerBox(48, 48, 24)}
+            <View style={styles.lines}>
+              {_buildShimmerBox(90, 12, radii.xs)}
+              {_buildShimmerBox(130, 16, radii.xs)}
+            </View>
+          </>
+        }
+      />
+      <View style={styles.gap} />
+      {_buildShimmerBox('100%', hp(25), radii.xl)}
+      <Text style={styles.text}>{SEASON_TEXT}</Text>
+      <View style={styles.heading}>
+        {_buildShimmerBox(110, 18, radii.xs)}
+        {_buildShimmerBox(60, 14, radii.xs)}
+      </View>
+      <View style={styles.panels}>
+        {_buildShimmerBox(wp(30) - space.l, hp(25), radii.xl)}
+        {_buildShimmerBox(wp(60) - space.l, hp(25), radii.xl)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: space.l },
+  lines: { gap: space.s },
+  gap: { height: space.l },
+  text: {
+    fontFamily: fonts.inter700,
+    fontSize: 15,
+    color: colors.grey,
+    textAlign: 'center',
+    marginVertical: space.l,
+  },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: space.m },
+  panels: { flexDirection: 'row', justifyContent: 'space-between' },
+});
