@@ -31,6 +31,8 @@ export const colors = {
   glassDark: 'rgba(0, 0, 0, 0.8)',
   /** The floating bottom bar of the main screen. */
   glassLight: 'rgba(255, 255, 255, 0.9)',
+  /** The selected level card of the seasonal program. */
+  accentLight: '#FFEDE0',
 } as const;
 
 /** Gaps and paddings, in layout units. */
@@ -52,6 +54,8 @@ export const radii = {
   panel: 24,
   /** The text panel of the introduction pages. */
   sheet: 30,
+  /** Fully rounded ends. */
+  pill: 999,
 } as const;
 
 /** Heights of controls, in layout units. */
