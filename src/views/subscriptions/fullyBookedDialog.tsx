@@ -47,9 +47,7 @@ export function FullyBookedDialog({
             pressed && styles.pressed,
           ]}
         >
-          <Text style={[styles.label, { color: stacked ? colors.white : colors.black }]}>
-            Join the Waitlist
-          </Text>
+          <Text style={styles.label}>Join the Waitlist</Text>
         </Pressable>
         <Pressable
           role="button"
@@ -87,6 +85,7 @@ const styles = StyleSheet.create({
   join: { backgroundColor: colors.accent },
   cancel: { borderWidth: 1, borderColor: colors.error },
   pressed: { opacity: 0.7 },
-  label: { fontFamily: fonts.inter700, fontSize: 15 },
+  // Black on the orange: white would be too faint to read (under 3:1).
+  label: { fontFamily: fonts.inter700, fontSize: 15, color: colors.black },
   cancelLabel: { color: colors.error },
 });

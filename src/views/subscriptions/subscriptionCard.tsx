@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   },
   time: { ...text.caption, color: colors.black },
   caption: { ...text.label, color: colors.white, marginTop: space.xxl, marginBottom: space.s },
-  feature: { flexDirection: 'row', alignItems: 'center', gap: space.s, paddingVertical: space.xs },
+  feature: { flexDirection: 'row', alignItems: 'center', gap: space.s, paddingVertical: space.xxs },
   featureText: { ...text.body, color: colors.white },
   button: { marginTop: space.l },
   ribbon: {

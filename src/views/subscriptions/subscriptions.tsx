@@ -58,22 +58,23 @@ export function SubscriptionsScreen() {
         {'Unlock Your Perfect Plan Tailored For Your\n'}
         <Text style={styles.goals}>Goals</Text>
       </Text>
-      <Pager
-        pageCount={catalogue.length}
-        onPageChange={setCurrentPage}
-        style={{ height: hp(57), flex: 0 }}
-        testID="plans-pager"
-        renderPage={(index) => (
-          <View style={styles.page}>
-            {_buildSubscriptionPage(catalogue[index], {
-              availing,
-              buttonLabel: 'Subscribe Now',
-              onPress: (plan) => subscribe(plan, availing),
-              testID: `plan-${index}`,
-            })}
-          </View>
-        )}
-      />
+      <View style={{ height: hp(57) }}>
+        <Pager
+          pageCount={catalogue.length}
+          onPageChange={setCurrentPage}
+          testID="plans-pager"
+          renderPage={(index) => (
+            <View style={styles.page}>
+              {_buildSubscriptionPage(catalogue[index], {
+                availing,
+                buttonLabel: 'Subscribe Now',
+                onPress: (plan) => subscribe(plan, availing),
+                testID: `plan-${index}`,
+              })}
+            </View>
+          )}
+        />
+      </View>
       <View style={styles.indicator}>
         <PageIndicator currentIndex={currentPage} count={catalogue.length} variant="plans" />
       </View>
