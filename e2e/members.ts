@@ -3,7 +3,7 @@
  * and the log-in a member does in the browser.
  */
 import type { Page } from 'playwright-core';
-import type { Stack } from './harness';
+import { openBrowser, startStack, type BrowserSession, type Stack } from './harness';
 
 export const password = 'Str0ng-Pass!42';
 
@@ -69,4 +69,31 @@ export async function logInInBrowser(page: Page, email: string, secret = passwor
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(secret);
   await page.getByTestId('login-next').click();
+}
+
+/**
+ * One stack for the journey file, started before its tests; `browser(prefix)` opens a browser that
+ * is closed with the stack after the last test.
+ */
+export function journeyStack(): { stack(): Stack; browser(prefix: string): Promise<BrowserSession> } {
+  let stack: Stack | undefined;
+  const sessions: BrowserSession[] = [];
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await Promise.all(sessions.map((s) => s.close()));
+    await stack?.stop();
+  });
+  return {
+    stack() {
+      if (!stack) throw new Error('The stack starts before the first test');
+      return stack;
+    },
+    async browser(prefix: string) {
+      const session = await openBrowser(prefix);
+      sessions.push(session);
+      return session;
+    },
+  };
 }

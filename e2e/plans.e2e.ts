@@ -1,29 +1,13 @@
-import { openBrowser, startStack, type BrowserSession, type Stack } from './harness';
-import { api, createMember, logInInBrowser, password } from './members';
+import { api, createMember, journeyStack, logInInBrowser, password } from './members';
 
 jest.setTimeout(120_000);
 
-let stack: Stack;
-const sessions: BrowserSession[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await Promise.all(sessions.map((s) => s.close()));
-  await stack?.stop();
-});
-
-async function browser(prefix: string) {
-  const session = await openBrowser(prefix);
-  sessions.push(session);
-  return session;
-}
+const journey = journeyStack();
 
 test('a verified member without a program picks the plans: waiting list twice, then Standard, a level, the confirmation and the main screen, also after a reload', async () => {
+  const stack = journey.stack();
   const { email, token } = await createMember(stack, 'grace', { verified: true });
-  const session = await browser('plans');
+  const session = await journey.browser('plans');
   const { page } = session;
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));
@@ -46,6 +30,7 @@ test('a verified member without a program picks the plans: waiting list twice, t
   const gold = page.getByTestId('plan-1-button');
   await gold.scrollIntoViewIfNeeded();
   await page.getByLabel('Page 2 of 3').waitFor();
+  await page.waitForTimeout(400); // the bars take 300 ms to change
   await session.shot('2-plans-gold');
   await gold.click();
   await dialogShown();

@@ -1,6 +1,7 @@
 import { answer } from '../../../test-support/accountFakes';
 import {
   catalogue,
+  closesAfterAnswer,
   joinWaitingList,
   priceBox,
   readPlanSettings,
@@ -102,5 +103,16 @@ describe('joinWaitingList', () => {
     const postWaitingList = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
     await expect(joinWaitingList({ postWaitingList }, 'Gold')).resolves.toBeNull();
     expect(log).toHaveBeenCalledWith('Error: TypeError: Network request failed');
+  });
+});
+
+describe('closesAfterAnswer', () => {
+  it.each([
+    ['plans', true, true],
+    ['plans', false, false],
+    ['upgrade', true, true],
+    ['upgrade', false, true],
+  ] as const)('the %s dialog after joined = %s: closes %s', (variant, joined, closes) => {
+    expect(closesAfterAnswer(variant, joined)).toBe(closes);
   });
 });

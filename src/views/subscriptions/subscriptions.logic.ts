@@ -112,6 +112,17 @@ export function readPlanSettings(json: JsonObject): PlanSettings {
   return { availing, standard: address(json['standard']), adaptive: address(json['url']) };
 }
 
+/** The plans screen's dialog, or the upgrade screen's. */
+export type DialogVariant = 'plans' | 'upgrade';
+
+/**
+ * Whether the dialog closes after an answer: always on the upgrade screen; on the plans screen only
+ * once the member has joined, so that a refusal can be read with the dialog still open.
+ */
+export function closesAfterAnswer(variant: DialogVariant, joined: boolean): boolean {
+  return variant === 'upgrade' || joined;
+}
+
 export const JOINED_TEXT = 'You have successfully joined the waitlist!';
 export const ALREADY_TEXT = 'Already Subscribed!';
 

@@ -10,12 +10,10 @@ import { LoadedView } from '../helpers/loadedView';
 import { PageIndicator } from '../helpers/pageIndicator';
 import { Pager } from '../helpers/pager';
 import { useSizing } from '../helpers/sizing';
-import { MessageDuration, useToast } from '../helpers/toast';
-import { FullyBookedDialog } from './fullyBookedDialog';
+import { useFullyBookedDialog } from './fullyBookedDialog';
 import { _buildSubscriptionPage } from './subscriptionCard';
 import {
   catalogue,
-  joinWaitingList,
   readPlanSettings,
   subscribeTarget,
   type Plan,
@@ -26,7 +24,6 @@ export function SubscriptionsScreen() {
   const api = useHolder(apiProvider);
   const session = useHolder(userSessionProvider);
   const navigator = useNavigator();
-  const toast = useToast();
   const { wp, hp, sp } = useSizing();
   usePreventBack();
 
@@ -34,19 +31,11 @@ export function SubscriptionsScreen() {
   const [name] = useState(() => session.user?.name ?? '');
   const settings = useLoad(async () => readPlanSettings(await api.standardURL()));
   const [currentPage, setCurrentPage] = useState(0);
-  const [booked, setBooked] = useState<Plan | null>(null);
+  const fullyBooked = useFullyBookedDialog('plans');
 
   const subscribe = (plan: Plan, availing: boolean) => {
     if (subscribeTarget(plan, availing) === 'levelChoice') navigator.open('/levelChoice');
-    else setBooked(plan);
-  };
-
-  // Every press sends its own request and shows its own message.
-  const join = async (plan: Plan) => {
-    const result = await joinWaitingList(api, plan.title);
-    if (result === null) return;
-    if (result.joined) setBooked(null);
-    toast.show(result.message, { durationMs: MessageDuration.short });
+    else fullyBooked.show(plan);
   };
 
   const video = (address: string | null) =>
@@ -83,12 +72,7 @@ export function SubscriptionsScreen() {
         <VideoLink label="Standard Program" onPress={video(standard)} testID="video-standard" />
         <VideoLink label="Adaptive Program" onPress={video(adaptive)} testID="video-adaptive" />
       </View>
-      <FullyBookedDialog
-        visible={booked !== null}
-        variant="plans"
-        onJoin={() => booked && void join(booked)}
-        onClose={() => setBooked(null)}
-      />
+      {fullyBooked.dialog}
     </ScrollView>
   );
 
