@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { renderScreen } from '../../../test-support/renderScreen';
 import { animationDurationMs, type AnimationPlayerProps } from '@/platform/animationPlayer.types';
-import { PaymentBufferScreen } from './done_subcription';
+import { PaymentBufferScreen, loadOrNothing } from './done_subcription';
 
 // The device player is replaced by a button that reports the document's length when pressed,
 // standing for the moment the file has loaded.
@@ -65,5 +65,16 @@ describe('PaymentBufferScreen', () => {
     expect(screen.navigator.calls).toEqual([['open', '/navbar']]);
     await tick(5000);
     expect(screen.navigator.calls).toHaveLength(1);
+  });
+});
+
+describe('loadOrNothing', () => {
+  it('gives a module that draws nothing, and a console line, when the animation cannot be fetched', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const loaded = await loadOrNothing(() => Promise.reject(new Error('Loading chunk failed')));
+    const Nothing = loaded.default;
+    expect(render(<Nothing onLoaded={() => {}} />).toJSON()).toBeNull();
+    expect(log).toHaveBeenCalledWith('Error: Error: Loading chunk failed');
+    log.mockRestore();
   });
 });

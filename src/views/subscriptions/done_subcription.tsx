@@ -5,7 +5,22 @@ import { colors, fonts } from '@/configurations/theme';
 import { useSizing } from '../helpers/sizing';
 import { loadSubscriptionAnimation } from './loadAnimation';
 
-const SubscriptionAnimation = lazy(loadSubscriptionAnimation);
+type Loaded = {
+  default: React.ComponentType<React.ComponentProps<typeof import('./subscriptionAnimation').default>>;
+};
+
+/**
+ * The animation module, or one that draws nothing when it cannot be fetched: the screen then stays
+ * on its waiting text, as for an animation that never loads.
+ */
+export function loadOrNothing(load: () => Promise<Loaded>): Promise<Loaded> {
+  return load().catch((error: unknown) => {
+    console.log('Error: ' + String(error));
+    return { default: () => null };
+  });
+}
+
+const SubscriptionAnimation = lazy(() => loadOrNothing(loadSubscriptionAnimation));
 
 /** The pause after the animation's own length before the main screen opens. */
 export const AFTER_ANIMATION_MS = 500;
