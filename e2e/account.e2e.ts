@@ -89,7 +89,7 @@ test('a visitor registers with a country and a phone, confirms the code, walks t
     await session.shot(`7-onboarding-${i}`);
   }
   await page.getByTestId('onboarding-next').click();
-  await page.getByText('SubscriptionsScreen').waitFor();
+  await page.getByTestId('subscriptions-screen').waitFor();
   await session.shot('8-plans');
 
   // The backend has the account as registered, with the phone behind Egypt's dialling code.
@@ -109,7 +109,7 @@ test('a visitor registers with a country and a phone, confirms the code, walks t
 
   await page.reload();
   await page.getByTestId('splash-picture').waitFor();
-  await page.getByText('SubscriptionsScreen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('subscriptions-screen').waitFor({ timeout: 15_000 });
   await session.shot('9-reload-plans');
   expectNoSecretsInConsole(session, [password, code, appToken]);
   expect(session.errors).toEqual([]);

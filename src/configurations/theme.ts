@@ -56,6 +56,8 @@ export const colors = {
   photoFade: 'rgba(0, 0, 0, 0.6)',
   /** The icon of the reward-points badge. */
   points: '#7B3FE4',
+  /** The selected level card of the seasonal program. */
+  accentLight: '#FFEDE0',
 } as const;
 
 /** Gaps and paddings, in layout units. */
@@ -79,6 +81,8 @@ export const radii = {
   sheet: 30,
   /** Story and poll cards. */
   card: 16,
+  /** Fully rounded ends. */
+  pill: 999,
 } as const;
 
 /** Heights of controls, in layout units. */

@@ -21,6 +21,13 @@ const presets = {
   },
   /** Black with white text and an orange icon: the introduction pages and the questionnaire. */
   dark: { backgroundColor: colors.black, radius: radii.s, textColor: colors.white, iconColor: colors.accent },
+  /** White with black text and fully rounded ends: the buttons of the dark plan cards. */
+  light: {
+    backgroundColor: colors.white,
+    radius: radii.pill,
+    textColor: colors.black,
+    iconColor: colors.accent,
+  },
 } as const;
 
 export type AppButtonPreset = keyof typeof presets;

@@ -2,10 +2,11 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { colors, motion, radii } from '@/configurations/theme';
 
-/** Active dot colour of each indicator variant (the plan catalogue draws its own bars). */
+/** Active dot colour of each indicator variant. */
 export const indicatorColours = {
   onboarding: colors.materialOrange,
   questionnaire: colors.materialOrange,
+  plans: colors.accent,
 } as const;
 
 function IndicatorDot({

@@ -1,6 +1,164 @@
-import React from 'react';
-import { ScaffoldPage } from '../helpers/scaffold';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { apiProvider, userSessionProvider } from '@/providers/holders';
+import { useNavigator, usePreventBack } from '@/providers/navigation/navigator';
+import { useHolder } from '@/providers/RegistryContext';
+import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { Icon } from '../helpers/icons';
+import { useLoad } from '../helpers/load';
+import { LoadedView } from '../helpers/loadedView';
+import { PageIndicator } from '../helpers/pageIndicator';
+import { Pager } from '../helpers/pager';
+import { useSizing } from '../helpers/sizing';
+import { useFullyBookedDialog } from './fullyBookedDialog';
+import { _buildSubscriptionPage } from './subscriptionCard';
+import {
+  catalogue,
+  readPlanSettings,
+  subscribeTarget,
+  type Plan,
+  type PlanSettings,
+} from './subscriptions.logic';
 
 export function SubscriptionsScreen() {
-  return <ScaffoldPage name="SubscriptionsScreen" />;
+  const api = useHolder(apiProvider);
+  const session = useHolder(userSessionProvider);
+  const navigator = useNavigator();
+  const { wp, hp, sp } = useSizing();
+  usePreventBack();
+
+  // Read once: later changes of the session are not shown while the screen stays open.
+  const [name] = useState(() => session.user?.name ?? '');
+  const settings = useLoad(async () => readPlanSettings(await api.standardURL()));
+  const [currentPage, setCurrentPage] = useState(0);
+  const fullyBooked = useFullyBookedDialog('plans');
+
+  const subscribe = (plan: Plan, availing: boolean) => {
+    if (subscribeTarget(plan, availing) === 'levelChoice') navigator.open('/levelChoice');
+    else fullyBooked.show(plan);
+  };
+
+  const video = (address: string | null) =>
+    address === null ? undefined : () => navigator.open('/video', { url: address });
+
+  const content = ({ availing, standard, adaptive }: PlanSettings) => (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <Text style={[styles.heading, { fontSize: sp(20) }]} role="heading">
+        {'Unlock Your Perfect Plan Tailored For Your\n'}
+        <Text style={styles.goals}>Goals</Text>
+      </Text>
+      <View style={{ height: hp(57) }}>
+        <Pager
+          pageCount={catalogue.length}
+          onPageChange={setCurrentPage}
+          testID="plans-pager"
+          renderPage={(index) => (
+            <View style={styles.page}>
+              {_buildSubscriptionPage(catalogue[index], {
+                availing,
+                buttonLabel: 'Subscribe Now',
+                onPress: (plan) => subscribe(plan, availing),
+                testID: `plan-${index}`,
+              })}
+            </View>
+          )}
+        />
+      </View>
+      <View style={styles.indicator}>
+        <PageIndicator currentIndex={currentPage} count={catalogue.length} variant="plans" />
+      </View>
+      <Text style={styles.watch}>Watch Tutorial</Text>
+      <View style={styles.links}>
+        <VideoLink label="Standard Program" onPress={video(standard)} testID="video-standard" />
+        <VideoLink label="Adaptive Program" onPress={video(adaptive)} testID="video-adaptive" />
+      </View>
+      {fullyBooked.dialog}
+    </ScrollView>
+  );
+
+  return (
+    <View style={styles.screen} testID="subscriptions-screen">
+      <View style={styles.header}>
+        <View style={[styles.avatar, { width: wp(13), height: wp(13) }]} />
+        <View style={styles.greeting}>
+          <Text style={styles.welcome}>Welcome Back</Text>
+          <Text style={styles.name} testID="subscriptions-name">
+            {name}
+          </Text>
+        </View>
+        <Pressable
+          role="button"
+          accessibilityLabel="Notifications"
+          testID="subscriptions-notifications"
+          onPress={() => navigator.open('/notifications')}
+          style={styles.bell}
+        >
+          <Icon name="notifications" size={26} color={colors.accent} />
+        </Pressable>
+      </View>
+      <LoadedView load={settings} testID="subscriptions">
+        {content}
+      </LoadedView>
+    </View>
+  );
 }
+
+/** An underlined tutorial link; without an address it is shown disabled. */
+function VideoLink({ label, onPress, testID }: { label: string; onPress?: () => void; testID: string }) {
+  return (
+    <Pressable
+      role="link"
+      accessibilityLabel={label}
+      aria-disabled={!onPress}
+      disabled={!onPress}
+      onPress={onPress}
+      testID={testID}
+      style={styles.link}
+    >
+      <Text style={[styles.linkText, !onPress && styles.linkDisabled]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.l,
+    paddingTop: space.l,
+    gap: space.m,
+  },
+  avatar: { backgroundColor: colors.lightGrey, borderRadius: radii.m },
+  greeting: { flex: 1 },
+  welcome: text.small,
+  name: { fontFamily: fonts.inter700, fontSize: 17, color: colors.black },
+  bell: { width: heights.touch, height: heights.touch, alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingBottom: space.xxl },
+  heading: {
+    fontFamily: fonts.inter500,
+    color: colors.black,
+    textAlign: 'center',
+    marginVertical: space.l,
+    paddingHorizontal: space.l,
+  },
+  goals: { fontFamily: fonts.inter700, color: colors.accent },
+  page: { flex: 1, paddingHorizontal: space.l },
+  indicator: { marginTop: space.l },
+  watch: {
+    fontFamily: fonts.inter700,
+    fontSize: 16,
+    color: colors.accent,
+    textAlign: 'center',
+    marginTop: space.l,
+  },
+  links: { flexDirection: 'row', justifyContent: 'center', gap: space.xl },
+  link: { minHeight: heights.touch, justifyContent: 'center' },
+  linkText: {
+    fontFamily: fonts.inter700,
+    fontSize: 15,
+    color: colors.black,
+    textDecorationLine: 'underline',
+  },
+  linkDisabled: { color: colors.grey },
+});
