@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { dumpBrowserStorage, type BrowserSession } from './harness';
-import { api, createMember, journeyStack, logInInBrowser, password } from './members';
+import { api, createMember, journeyStack, logInInBrowser, password, closeRewardsDialog } from './members';
 
 jest.setTimeout(150_000);
 
@@ -15,6 +15,7 @@ async function onMainScreen(prefix: string, tag: string, flag: 'on' | 'off') {
   await session.page.goto(journey.stack.url);
   await logInInBrowser(session.page, member.email);
   await session.page.getByTestId('navbar-tab-4').waitFor({ timeout: 15_000 });
+  await closeRewardsDialog(session.page);
   return { session, member, page: session.page };
 }
 

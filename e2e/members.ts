@@ -121,3 +121,20 @@ export function journeyStack(timeoutMs = 120_000) {
     },
   };
 }
+
+/**
+ * Waits for the home tab to load and closes the one-time rewards dialog, which opens over it for a
+ * member whose program flag is off, so that the journey can go on to the other tabs.
+ */
+export async function closeRewardsDialog(page: Page): Promise<void> {
+  await page.getByTestId('home-card').waitFor({ timeout: 20_000 });
+  const dialog = page.getByTestId('rewards-dialog');
+  // The dialog follows the loaded home tab after one preference read.
+  const opened = await dialog
+    .waitFor({ timeout: 1_500 })
+    .then(() => true)
+    .catch(() => false);
+  if (!opened) return;
+  await page.getByTestId('rewards-dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await dialog.waitFor({ state: 'hidden' });
+}

@@ -1,5 +1,12 @@
 import type { Page } from 'playwright-core';
-import { api as callApi, createMember, journeyStack, logInInBrowser, openRoute } from './members';
+import {
+  api as callApi,
+  createMember,
+  journeyStack,
+  logInInBrowser,
+  openRoute,
+  closeRewardsDialog,
+} from './members';
 
 const journey = journeyStack();
 
@@ -28,6 +35,7 @@ test('a new member computes the diet goals on the nutrition tab, finds them agai
   const { page } = session;
   await page.goto(journey.stack.url);
   await logInInBrowser(page, email);
+  await closeRewardsDialog(page);
   await page.getByTestId('navbar-tab-2').click();
   await page.getByTestId('diet-form').waitFor({ timeout: 15_000 });
   await page.getByTestId('locked-meals').waitFor();

@@ -75,6 +75,9 @@ test('a verified member without a program picks the plans: waiting list twice, t
   expect(requested.some((url) => url.includes('subscriptionAnimation'))).toBe(true);
 
   await page.getByTestId('navbar-tab-0').waitFor({ timeout: 10_000 });
+  // The session holds the points the level choice set; the home badge shows them.
+  await page.getByTestId('home-points').waitFor({ timeout: 15_000 });
+  await expect(page.getByTestId('home-points').textContent()).resolves.toContain('1000');
   await session.shot('9-main-screen');
 
   await page.reload();

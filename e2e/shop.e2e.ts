@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { createMember, journeyStack, logInInBrowser, openRoute } from './members';
+import { createMember, journeyStack, logInInBrowser, openRoute, closeRewardsDialog } from './members';
 
 const journey = journeyStack();
 
@@ -22,6 +22,7 @@ test('the shop lists the seeded products with their pictures, the search narrows
   );
   await page.goto(journey.stack.url);
   await logInInBrowser(page, email);
+  await closeRewardsDialog(page);
   await page.getByTestId('navbar-tab-1').click();
   await page.getByTestId('product-card').first().waitFor({ timeout: 15_000 });
   const all = await cardNames(page);
