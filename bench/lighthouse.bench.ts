@@ -4,10 +4,10 @@
  * every audit that did not pass; the whole report is written to bench-output/lighthouse.json.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium, startStack } from '../e2e/harness';
+import { freePort } from '../test-support/freePort';
 
 interface Audit {
   id: string;
@@ -24,17 +24,6 @@ interface Report {
   >;
   audits: Record<string, Audit>;
   runWarnings: string[];
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 // Lighthouse ships as an ES module only; this file runs as CommonJS.

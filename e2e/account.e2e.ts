@@ -1,35 +1,19 @@
 import type { Page } from 'playwright-core';
-import { dumpBrowserStorage, openBrowser, startStack, type BrowserSession, type Stack } from './harness';
+import { dumpBrowserStorage, type BrowserSession } from './harness';
 import {
   api as callApi,
   createMember,
+  journeyStack,
   logInInBrowser,
   newEmail,
   password,
   registerThroughApi,
 } from './members';
 
-jest.setTimeout(120_000);
+const journey = journeyStack();
+const browser = (prefix: string) => journey.browser(prefix);
 
-let stack: Stack;
-const sessions: BrowserSession[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await Promise.all(sessions.map((s) => s.close()));
-  await stack?.stop();
-});
-
-async function browser(prefix: string) {
-  const session = await openBrowser(prefix);
-  sessions.push(session);
-  return session;
-}
-
-const api = (path: string, init?: Parameters<typeof callApi>[2]) => callApi(stack, path, init);
+const api = (path: string, init?: Parameters<typeof callApi>[2]) => callApi(journey.stack, path, init);
 
 async function waitForLogin(page: Page) {
   await page.getByTestId('tab-signup').waitFor({ timeout: 15_000 });
@@ -52,7 +36,7 @@ test('a visitor registers with a country and a phone, confirms the code, walks t
   const session = await browser('journey1');
   const { page } = session;
   const email = newEmail('ada');
-  await page.goto(stack.url);
+  await page.goto(journey.stack.url);
   await page.getByTestId('splash-picture').waitFor();
   await session.shot('1-splash');
   await waitForLogin(page);
@@ -79,7 +63,7 @@ test('a visitor registers with a country and a phone, confirms the code, walks t
 
   await page.getByTestId('otp-input').waitFor();
   await session.shot('5-code');
-  const code = stack.latestCode(email);
+  const code = journey.stack.latestCode(email);
   await typeCode(page, String(code));
   await page.getByTestId('onboarding-next').waitFor();
   await session.shot('6-onboarding-1');
@@ -120,7 +104,7 @@ test('a wrong code shows both messages; Resend Code and the new code succeed', a
   const session = await browser('journey2');
   const { page } = session;
   const email = newEmail('grace');
-  await page.goto(stack.url);
+  await page.goto(journey.stack.url);
   await waitForLogin(page);
   await page.getByTestId('signup-first-name').fill('Grace');
   await page.getByTestId('signup-last-name').fill('Hopper');
@@ -131,7 +115,7 @@ test('a wrong code shows both messages; Resend Code and the new code succeed', a
   await page.getByTestId('signup-next').click();
   await page.getByTestId('otp-input').waitFor();
 
-  const first = stack.latestCode(email);
+  const first = journey.stack.latestCode(email);
   const wrong = String(first).slice(0, 3) + String(first)[4] + String(first)[3];
   await typeCode(page, wrong === String(first) ? String(first === 99999 ? 10000 : first + 1) : wrong);
   await page.getByText('Incorrect OTP. Try again.').waitFor();
@@ -144,7 +128,7 @@ test('a wrong code shows both messages; Resend Code and the new code succeed', a
   let second = first;
   while (Date.now() < deadline) {
     await page.waitForTimeout(200);
-    second = stack.latestCode(email);
+    second = journey.stack.latestCode(email);
     if (second !== first) break;
   }
   expect(second).not.toBe(first);
@@ -158,10 +142,10 @@ test('a wrong code shows both messages; Resend Code and the new code succeed', a
 
 test('a wrong password shows the backend message', async () => {
   const email = newEmail('alan');
-  await registerThroughApi(stack, email);
+  await registerThroughApi(journey.stack, email);
   const session = await browser('journey3');
   const { page } = session;
-  await page.goto(stack.url);
+  await page.goto(journey.stack.url);
   await waitForLogin(page);
   await page.getByTestId('tab-login').click();
   await page.getByTestId('login-email').fill(email);
@@ -178,11 +162,11 @@ test('a wrong password shows the backend message', async () => {
 });
 
 test('a verified member who has purchased lands on the main screen after log-in and after a reload', async () => {
-  const { email, token } = await createMember(stack, 'katherine', { verified: true, level: 1 });
+  const { email, token } = await createMember(journey.stack, 'katherine', { verified: true, level: 1 });
 
   const session = await browser('journey4');
   const { page } = session;
-  await page.goto(stack.url);
+  await page.goto(journey.stack.url);
   await logInInBrowser(page, email);
   await page.getByTestId('navbar-tab-0').waitFor();
   await session.shot('1-main-screen');

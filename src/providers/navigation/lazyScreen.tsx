@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, space, text } from '../../configurations/theme';
-import { ButtonBase } from '../../views/helpers/buttonBase';
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../../configurations/theme';
+import { FailureNotice } from '../../views/helpers/failureNotice';
 import { CentredProgress } from '../../views/helpers/progress';
 
 /**
@@ -72,19 +72,16 @@ export function ScreenHost<P extends object>({ screen, props }: { screen: LazySc
   if (Screen) return <Screen {...props} />;
   if (failed) {
     return (
-      <View style={styles.page} testID="screen-load-failed">
-        <Text style={styles.text} role="alert">
-          {SCREEN_LOAD_FAILED_TEXT}
-        </Text>
-        <ButtonBase
-          label="Try again"
-          testID="screen-load-retry"
-          onPress={() => {
-            setFailed(false);
-            setAttempt((a) => a + 1);
-          }}
-        />
-      </View>
+      <FailureNotice
+        text={SCREEN_LOAD_FAILED_TEXT}
+        testID="screen-load-failed"
+        retryTestID="screen-load-retry"
+        background={colors.page}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((a) => a + 1);
+        }}
+      />
     );
   }
   return (
@@ -95,12 +92,5 @@ export function ScreenHost<P extends object>({ screen, props }: { screen: LazySc
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.page,
-    padding: space.xxl,
-  },
-  text: { ...text.body, textAlign: 'center', marginBottom: space.l },
+  page: { flex: 1, backgroundColor: colors.page },
 });

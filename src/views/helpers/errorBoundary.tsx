@@ -1,7 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, space, text } from '@/configurations/theme';
-import { ButtonBase } from './buttonBase';
+import { colors } from '@/configurations/theme';
+import { FailureNotice } from './failureNotice';
 import { pageSplash } from '../../platform/pageSplash';
 
 interface State {
@@ -25,21 +24,11 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.page}>
-        <Text style={styles.text}>Something went wrong.</Text>
-        <ButtonBase label="Try again" onPress={() => this.setState({ failed: false })} />
-      </View>
+      <FailureNotice
+        text="Something went wrong."
+        background={colors.page}
+        onRetry={() => this.setState({ failed: false })}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.page,
-    padding: space.xxl,
-  },
-  text: { ...text.body, fontSize: 16, marginBottom: space.l },
-});

@@ -1,7 +1,5 @@
 import React, { useEffect, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { space, text } from '@/configurations/theme';
-import { AppButton } from './appButton';
+import { FailureNotice } from './failureNotice';
 import { CentredProgress } from './progress';
 import type { LoadHandle } from './load';
 
@@ -30,18 +28,13 @@ export function LoadedView<T>({
   if (load.state === 'loading') return <CentredProgress testID={`${testID}-loading`} />;
   if (load.state === 'failed') {
     return (
-      <View style={styles.centre} testID={`${testID}-failed`}>
-        <Text style={styles.text} role="alert">
-          {errorText}
-        </Text>
-        <AppButton label="Try again" onPress={load.retry} testID={`${testID}-retry`} />
-      </View>
+      <FailureNotice
+        text={errorText}
+        onRetry={load.retry}
+        testID={`${testID}-failed`}
+        retryTestID={`${testID}-retry`}
+      />
     );
   }
   return <>{children(load.value)}</>;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  text: { ...text.body, textAlign: 'center', marginBottom: space.l },
-});
