@@ -1,5 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { fonts } from './fontNames';
+import { startupFonts } from './startupFonts';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
@@ -47,9 +48,6 @@ export function useAppFonts(): AppFontsState {
   const [loaded, error] = useFonts(fontFiles);
   return { ready: loaded || error !== null, loaded, error };
 }
-
-/** The weights the screens set today; a screen that sets another family loads it with `useAppFonts`. */
-const startupFonts = { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold };
 
 /** Resolves once the first frame is on screen, so that font files never delay it. */
 function afterFirstFrame(): Promise<void> {
