@@ -1,4 +1,4 @@
-import { api, createMember, journeyStack, logInInBrowser, password } from './members';
+import { api, closeRewardsDialog, createMember, journeyStack, logInInBrowser, password } from './members';
 
 jest.setTimeout(120_000);
 
@@ -91,6 +91,43 @@ test('a verified member without a program picks the plans: waiting list twice, t
   for (const line of session.consoleLines) expect(line).not.toContain(token);
   expect(session.accessibilityProblems).toEqual([]);
   // The browser's own line for the refused second join; nothing else.
+  expect(session.errors).toEqual([
+    'Failed to load resource: the server responded with a status of 409 (Conflict)',
+  ]);
+});
+
+test('a member with a program opens the upgrade screen from the profile settings, and its dialog closes whatever the answer', async () => {
+  const stack = journey.stack;
+  const { email } = await createMember(stack, 'katherine', { verified: true, level: 1 });
+  const session = await journey.browser('upgrade');
+  const { page } = session;
+  await page.goto(stack.url);
+  await logInInBrowser(page, email);
+  await closeRewardsDialog(page);
+  await page.getByTestId('navbar-tab-4').click();
+  const entry = page.getByTestId('settings-subscriptions');
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
+  await page.getByTestId('upgrade-0-button').waitFor({ timeout: 15_000 });
+  await session.shot('1-upgrade-cards');
+
+  for (const [attempt, message] of [
+    [1, 'You have successfully joined the waitlist!'],
+    [2, 'Already Subscribed!'],
+  ] as const) {
+    await page.getByTestId('upgrade-0-button').click();
+    await page.getByRole('dialog', { name: 'Fully Booked!' }).waitFor();
+    if (attempt === 1) await session.shot('2-upgrade-dialog');
+    await page.getByTestId('waitlist-join').click();
+    await page.getByText(message).waitFor();
+    // Unlike the plans screen's, this dialog closes after any answer.
+    await page.getByText('Fully Booked!').waitFor({ state: 'detached' });
+  }
+  await page.waitForTimeout(300);
+  await session.shot('3-upgrade-refused');
+  await page.getByTestId('profile-subscriptions-back').click();
+  await page.getByTestId('settings-subscriptions').waitFor();
+  expect(session.accessibilityProblems).toEqual([]);
   expect(session.errors).toEqual([
     'Failed to load resource: the server responded with a status of 409 (Conflict)',
   ]);
