@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { ToastOverlay } from './toast';
 import { colors } from '@/configurations/theme';
 import { COLUMN_MAX_WIDTH, useColumn } from './sizing';
 
@@ -82,6 +83,7 @@ export function BottomSheet({
           <View style={styles.handle} />
           <View style={styles.content}>{children}</View>
         </Animated.View>
+        {visible ? <ToastOverlay /> : null}
       </KeyboardAvoidingView>
     </Modal>
   );

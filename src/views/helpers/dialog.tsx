@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { ToastOverlay } from './toast';
 import { colors, fonts } from '@/configurations/theme';
 
 export interface DialogAction {
@@ -94,6 +95,7 @@ export function AppDialog({
             </View>
           ) : null}
         </View>
+        {visible ? <ToastOverlay /> : null}
       </View>
     </Modal>
   );

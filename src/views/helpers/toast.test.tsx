@@ -2,6 +2,7 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { colors } from '@/configurations/theme';
 import { MessageDuration, ToastHost, useToast, type ToastOptions } from './toast';
+import { AppDialog } from './dialog';
 
 function Shower({ message, options }: { message: string; options?: ToastOptions }) {
   const toast = useToast();
@@ -51,4 +52,33 @@ test('a newer message replaces the shown one and runs on its own duration and va
   expect(screen.getByTestId('toast')).toHaveTextContent('second');
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('toast')).toBeNull();
+});
+
+test('while a dialog is open the message is drawn in it, above its backdrop, and once only', () => {
+  function Screen({ open }: { open: boolean }) {
+    return (
+      <>
+        <Shower message="Already Subscribed!" />
+        <AppDialog visible={open} onClose={() => {}} title="Fully Booked!" testID="booked" />
+      </>
+    );
+  }
+  const view = render(
+    <ToastHost>
+      <Screen open />
+    </ToastHost>,
+  );
+  fireEvent.press(view.getByText('show Already Subscribed!'));
+  expect(view.getAllByTestId('toast')).toHaveLength(1);
+  // The message sits inside the dialog's window.
+  let node = view.getByTestId('toast').parent;
+  while (node && node.props.testID !== 'booked' && node.type !== 'Modal') node = node.parent;
+  expect(node).not.toBeNull();
+
+  view.rerender(
+    <ToastHost>
+      <Screen open={false} />
+    </ToastHost>,
+  );
+  expect(view.getAllByTestId('toast')).toHaveLength(1);
 });

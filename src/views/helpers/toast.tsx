@@ -50,6 +50,23 @@ interface Shown {
 
 const ToastContext = createContext<Toast | null>(null);
 
+/**
+ * Where the current message is drawn. A dialog or bottom sheet is a window of its own over the
+ * app, so while one is open it draws the message itself (`ToastOverlay`), above its backdrop.
+ */
+interface ToastLayers {
+  shown: Shown | null;
+  /** How many open windows draw the message; the app's own layer draws it only when none does. */
+  overlays: number;
+  addOverlay(): () => void;
+}
+
+const ToastLayersContext = createContext<ToastLayers>({
+  shown: null,
+  overlays: 0,
+  addOverlay: () => () => {},
+});
+
 /** Hosts the transient messages of everything inside it; wraps the whole app once. */
 export function ToastHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
@@ -75,17 +92,38 @@ export function ToastHost({ children }: { children: ReactNode }) {
   );
 
   const toast = useMemo<Toast>(() => ({ show }), [show]);
+  const [overlays, setOverlays] = useState(0);
+  const addOverlay = useCallback(() => {
+    setOverlays((n) => n + 1);
+    return () => setOverlays((n) => n - 1);
+  }, []);
+  const layers = useMemo<ToastLayers>(() => ({ shown, overlays, addOverlay }), [shown, overlays, addOverlay]);
 
   return (
     <ToastContext.Provider value={toast}>
-      <View style={styles.fill}>
-        {children}
-        <View style={styles.layer} pointerEvents="box-none">
-          {shown ? <ToastMessage key={shown.id} shown={shown} /> : null}
+      <ToastLayersContext.Provider value={layers}>
+        <View style={styles.fill}>
+          {children}
+          <ToastLayer shown={overlays === 0 ? shown : null} />
         </View>
-      </View>
+      </ToastLayersContext.Provider>
     </ToastContext.Provider>
   );
+}
+
+function ToastLayer({ shown }: { shown: Shown | null }) {
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      {shown ? <ToastMessage key={shown.id} shown={shown} /> : null}
+    </View>
+  );
+}
+
+/** Draws the current message inside an open dialog or bottom sheet, over its backdrop. */
+export function ToastOverlay() {
+  const { shown, addOverlay } = useContext(ToastLayersContext);
+  useEffect(() => addOverlay(), [addOverlay]);
+  return shown ? <ToastLayer shown={shown} /> : null;
 }
 
 function ToastMessage({ shown }: { shown: Shown }) {
