@@ -3,8 +3,8 @@
  * shop tab to the first product cards painted, and from a keystroke in the search field to the
  * filtered grid painted.
  */
-import { openBrowser, startStack } from '../e2e/harness';
-import { createMember, logInInBrowser } from '../e2e/members';
+import { openBrowser, startStack, waitForExpression } from '../e2e/harness';
+import { closeRewardsDialog, createMember, logInInBrowser } from '../e2e/members';
 
 const COUNT = 1000;
 const KINDS = [
@@ -85,13 +85,14 @@ async function main() {
     await page.goto(stack.url);
     await logInInBrowser(page, email);
     await page.getByTestId('navbar-tab-0').waitFor({ timeout: 20_000 });
+    await closeRewardsDialog(page);
 
     const firstRender: number[] = [];
     for (let i = 0; i < 5; i++) {
       await page.getByTestId('navbar-tab-0').click();
       await page.evaluate('window.__m.firstCards = 0; window.__m.start = performance.now()');
       await page.getByTestId('navbar-tab-1').click();
-      await page.waitForFunction('window.__m.firstCards > 0', undefined, { timeout: 20_000 });
+      await waitForExpression(page, 'window.__m.firstCards > 0', 20_000);
       firstRender.push(Number(await page.evaluate('window.__m.firstCards - window.__m.start')));
     }
     console.log(
@@ -113,7 +114,7 @@ async function main() {
           `window.__m.want = ${JSON.stringify(want)}; window.__m.key = 0; window.__m.filtered = 0`,
         );
         await page.keyboard.press(typed[n - 1] === ' ' ? 'Space' : typed[n - 1]);
-        await page.waitForFunction('window.__m.filtered > 0', undefined, { timeout: 10_000 });
+        await waitForExpression(page, 'window.__m.filtered > 0', 10_000);
         keystrokes.push(Number(await page.evaluate('window.__m.filtered - window.__m.key')));
       }
     }

@@ -4,7 +4,7 @@
  * 60 cards (fetch answered at once by the page itself, reshaping, navigation and first render).
  */
 import { performance } from 'node:perf_hooks';
-import { openBrowser, startStack } from '../e2e/harness';
+import { openBrowser, startStack, waitForExpression } from '../e2e/harness';
 import { createMember, logInInBrowser } from '../e2e/members';
 import { reshapeDay } from '../src/views/workouts/schedule.logic';
 
@@ -98,7 +98,7 @@ async function trackerFigure() {
         .click({ position: { x: 10, y: 10 }, timeout: 20_000 });
       await page.getByTestId('home-view-all').click();
       await page.getByTestId('day-1-1').click();
-      await page.waitForFunction('window.__marks.painted > 0', undefined, { timeout: 20_000 });
+      await waitForExpression(page, 'window.__marks.painted > 0', 20_000);
       const marks = (await page.evaluate('window.__marks')) as Record<string, number>;
       if (marks.cards !== 60) throw new Error(`The tracker drew ${marks.cards} cards instead of 60`);
       runs.push(marks.painted - marks.tap);

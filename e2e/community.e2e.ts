@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { dumpBrowserStorage, type BrowserSession } from './harness';
+import { dumpBrowserStorage, type BrowserSession, waitForExpression } from './harness';
 import { api, createMember, journeyStack, logInInBrowser, password, closeRewardsDialog } from './members';
 
 jest.setTimeout(150_000);
@@ -26,7 +26,7 @@ async function catchMailto(page: Page): Promise<string> {
     window.open = (url) => { window.__opened.push(String(url)); return null; };
   })()`);
   await page.getByTestId('support-send').click();
-  await page.waitForFunction('window.__opened.length > 0');
+  await waitForExpression(page, 'window.__opened.length > 0');
   return (await page.evaluate('window.__opened[0]')) as string;
 }
 

@@ -231,3 +231,17 @@ const DUMP_STORAGE = `(async () => {
   }
   return parts.join('\\n');
 })()`;
+
+/**
+ * Waits until an expression (source text) is true in the page. Polled through the browser's
+ * debugging channel, which the page's content security policy does not restrict, unlike a
+ * predicate evaluated by the page itself.
+ */
+export async function waitForExpression(page: Page, expression: string, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (await page.evaluate(expression)) return;
+    if (Date.now() > deadline) throw new Error(`Timed out after ${timeoutMs} ms waiting for: ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}

@@ -2,7 +2,7 @@
  * Every route opened by its name, each screen's code fetched on demand; and a screen whose code
  * cannot be fetched, which says so and recovers with "Try again".
  */
-import { openBrowser, startStack, type BrowserSession, type Stack } from './harness';
+import { openBrowser, startStack, type BrowserSession, type Stack, waitForExpression } from './harness';
 import { createMember, logInInBrowser } from './members';
 
 jest.setTimeout(120_000);
@@ -63,9 +63,7 @@ async function open(name: string, args?: unknown) {
 /** Waits until the top screen's code has loaded, then checks the page shows a screen, not a failure. */
 async function expectScreenShown(label: string) {
   const { page } = session;
-  await page.waitForFunction(`!document.querySelector('[data-testid="screen-loading"]')`, undefined, {
-    timeout: 15_000,
-  });
+  await waitForExpression(page, `!document.querySelector('[data-testid="screen-loading"]')`, 15_000);
   await expect(page.getByTestId('screen-load-failed').count()).resolves.toBe(0);
   await expect(page.getByText('Page not found').count()).resolves.toBe(0);
   await expect(page.getByText('Something went wrong.').count()).resolves.toBe(0);

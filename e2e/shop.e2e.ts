@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { createMember, journeyStack, logInInBrowser, openRoute, closeRewardsDialog } from './members';
+import { waitForExpression } from './harness';
 
 const journey = journeyStack();
 
@@ -32,7 +33,7 @@ test('the shop lists the seeded products with their pictures, the search narrows
     'Resistance Band Set, EGP699',
     'Doorway Pull-up Bar, EGP1100',
   ]);
-  await page.waitForFunction(`${picturesDrawn('product-card-picture')} >= 4`);
+  await waitForExpression(page, `${picturesDrawn('product-card-picture')} >= 4`);
   await session.shot('1-catalogue');
 
   await page.getByTestId('product-card').last().scrollIntoViewIfNeeded();
@@ -43,15 +44,15 @@ test('the shop lists the seeded products with their pictures, the search narrows
   await page.getByTestId('products-search-toggle').click();
   await page.getByTestId('products-search').waitFor();
   await page.keyboard.type('SHIRT');
-  await page.waitForFunction(`document.querySelectorAll('[data-testid="product-card"]').length === 1`);
+  await waitForExpression(page, `document.querySelectorAll('[data-testid="product-card"]').length === 1`);
   expect(await cardNames(page)).toEqual(['Cotton Training Shirt, EGP450']);
   await session.shot('3-search-shirt');
   await page.getByTestId('products-search').fill('cot sh');
-  await page.waitForFunction(`document.querySelectorAll('[data-testid="product-card"]').length === 0`);
+  await waitForExpression(page, `document.querySelectorAll('[data-testid="product-card"]').length === 0`);
   await expect(page.getByText('No products available for now').count()).resolves.toBe(0);
   await session.shot('4-search-no-match');
   await page.getByTestId('products-search-toggle').click();
-  await page.waitForFunction(`document.querySelectorAll('[data-testid="product-card"]').length >= 4`);
+  await waitForExpression(page, `document.querySelectorAll('[data-testid="product-card"]').length >= 4`);
   expect((await cardNames(page))[0]).toBe('Gymnastic Rings, EGP1499');
 
   await page.getByTestId('product-card').first().click();
@@ -59,7 +60,7 @@ test('the shop lists the seeded products with their pictures, the search narrows
   expect(await page.getByTestId('product-price').innerText()).toBe('EGP 1499.99');
   await page.getByText('Birch wood rings, 38 mm nylon straps, steel cam buckles').waitFor();
   await page.getByText(/^A pair of competition-size rings/).waitFor();
-  await page.waitForFunction(`${picturesDrawn('product-picture')} === 1`);
+  await waitForExpression(page, `${picturesDrawn('product-picture')} === 1`);
   await session.shot('5-product-page');
   await page.getByTestId('product-back').click();
   await page.getByTestId('product-card').nth(1).click();
