@@ -81,12 +81,22 @@ async function main() {
         `performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd }))`,
       )) as { name: string; start: number; end: number }[];
       const splash = marks.splashInPage ? Number(marks.firstPaint) : Number(marks.splash);
+      const appStart = Number(
+        await session.page.evaluate(`performance.getEntriesByName('app-start')[0]?.startTime ?? 0`),
+      );
       const routed = Number(marks.routed);
       const js = (until: number) =>
         resources
           .filter((r) => r.end <= until)
           .reduce((sum, r) => sum + (byUrlPath.get(new URL(r.name).pathname) ?? 0), 0);
-      runs.push({ splash, routed: routed - splash, jsBeforeSplash: js(splash), jsBeforeRouted: js(routed) });
+      // Scripts run before the splash was painted only when the app started before that paint.
+      const ranBeforeSplash = appStart > 0 && appStart < splash ? js(appStart) : 0;
+      runs.push({
+        splash,
+        routed: routed - splash,
+        jsBeforeSplash: ranBeforeSplash,
+        jsBeforeRouted: js(routed),
+      });
       await session.close();
     }
   } finally {

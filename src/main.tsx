@@ -52,6 +52,8 @@ export function MyApp({ registry }: { registry: Registry }) {
 
 /** The process entry: native services, then one registry around `MyApp`, then the toolkit. */
 export function main(): void {
+  // Start-up measurements compare this mark with the first paint of the page.
+  globalThis.performance?.mark?.('app-start');
   launchScreen.keep();
   registerNativeServices(nativeServices);
   localePolicy.apply();

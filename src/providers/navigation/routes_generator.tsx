@@ -49,35 +49,41 @@ const withArgs = <N extends RouteWithArgs, P extends object>(
   props: (args) => props(args as RouteArgsMap[N]),
 });
 
+/** The member area's screens come in one file (see views/memberScreens). */
+const memberScreens = () => import('../../views/memberScreens');
+const memberScreen = <P extends object>(
+  pick: (screens: typeof import('../../views/memberScreens')) => React.ComponentType<P>,
+): LazyScreen<P> => lazyScreen(() => memberScreens().then(pick));
+
 /** The route table, in resolution order: the first exact, case-sensitive match wins. */
 export const routeTable: readonly RouteEntry[] = [
   plain(
     '/navbar',
-    lazyScreen(() => import('../../views/navbar/navbar').then((m) => m.Navbar)),
+    memberScreen((m) => m.Navbar),
   ),
   plain(
     '/profileSubscriptions',
-    lazyScreen(() => import('../../views/profile/profile_subscriptions').then((m) => m.ProfileSubscriptions)),
+    memberScreen((m) => m.ProfileSubscriptions),
   ),
   plain(
     '/customerSupport',
-    lazyScreen(() => import('../../views/profile/customer_support').then((m) => m.CustomerSupport)),
+    memberScreen((m) => m.CustomerSupport),
   ),
   plain(
     '/notifications',
-    lazyScreen(() => import('../../views/notifications/notifications').then((m) => m.Notifications)),
+    memberScreen((m) => m.Notifications),
   ),
   plain(
     '/sources',
-    lazyScreen(() => import('../../views/profile/sources').then((m) => m.Sources)),
+    memberScreen((m) => m.Sources),
   ),
   plain(
     '/changeNutrition',
-    lazyScreen(() => import('../../views/profile/nutrition_edit').then((m) => m.ChangeNutritionMetricsPage)),
+    memberScreen((m) => m.ChangeNutritionMetricsPage),
   ),
   plain(
     '/subscribedSuccessully',
-    lazyScreen(() => import('../../views/subscriptions/done_subcription').then((m) => m.PaymentBufferScreen)),
+    memberScreen((m) => m.PaymentBufferScreen),
   ),
   plain('/', eagerScreen(SplashScreen)),
   plain(
@@ -86,7 +92,7 @@ export const routeTable: readonly RouteEntry[] = [
   ),
   withArgs(
     '/video',
-    lazyScreen(() => import('../../views/video/video_player').then((m) => m.VideoPlayerScreen)),
+    memberScreen((m) => m.VideoPlayerScreen),
     (a) => ({ url: a.url }),
   ),
   withArgs(
@@ -108,28 +114,28 @@ export const routeTable: readonly RouteEntry[] = [
   ),
   plain(
     '/subscriptions',
-    lazyScreen(() => import('../../views/subscriptions/subscriptions').then((m) => m.SubscriptionsScreen)),
+    memberScreen((m) => m.SubscriptionsScreen),
   ),
   plain(
     '/faq',
-    lazyScreen(() => import('../../views/chat/faq').then((m) => m.ChatFAQScreen)),
+    memberScreen((m) => m.ChatFAQScreen),
   ),
   withArgs(
     '/schedule',
-    lazyScreen(() => import('../../views/workouts/schedule').then((m) => m.WorkoutPage)),
+    memberScreen((m) => m.WorkoutPage),
     (a) => ({ week: a.week, day: a.day }),
   ),
   plain(
     '/checkout',
-    lazyScreen(() => import('../../views/products/checkoutPage').then((m) => m.CheckoutPage)),
+    memberScreen((m) => m.CheckoutPage),
   ),
   plain(
     '/tutorials',
-    lazyScreen(() => import('../../views/profile/tutorials').then((m) => m.TutorialsScreen)),
+    memberScreen((m) => m.TutorialsScreen),
   ),
   withArgs(
     '/workout',
-    lazyScreen(() => import('../../views/workouts/workout').then((m) => m.WorkoutTrackerScreen)),
+    memberScreen((m) => m.WorkoutTrackerScreen),
     (a) => ({
       workouts: a.workouts,
       day: a.day,
@@ -139,24 +145,24 @@ export const routeTable: readonly RouteEntry[] = [
   ),
   withArgs(
     '/home',
-    lazyScreen(() => import('../../views/home/home').then((m) => m.Home)),
+    memberScreen((m) => m.Home),
     () => ({}),
   ),
   plain(
     '/profile',
-    lazyScreen(() => import('../../views/profile/profileScreen').then((m) => m.ProfileScreen)),
+    memberScreen((m) => m.ProfileScreen),
   ),
   plain(
     '/editProfile',
-    lazyScreen(() => import('../../views/profile/editProfile').then((m) => m.EditProfileScreen)),
+    memberScreen((m) => m.EditProfileScreen),
   ),
   plain(
     '/nutrition',
-    lazyScreen(() => import('../../views/nutrition/nutritionScreen').then((m) => m.NutritionScreen)),
+    memberScreen((m) => m.NutritionScreen),
   ),
   withArgs(
     '/product',
-    lazyScreen(() => import('../../views/products/product').then((m) => m.ProductPage)),
+    memberScreen((m) => m.ProductPage),
     (a) => ({
       name: a.name,
       price: a.price,
@@ -167,7 +173,7 @@ export const routeTable: readonly RouteEntry[] = [
   ),
   plain(
     '/levelChoice',
-    lazyScreen(() => import('../../views/programs/ramadan/level').then((m) => m.LevelChoice)),
+    memberScreen((m) => m.LevelChoice),
   ),
 ];
 

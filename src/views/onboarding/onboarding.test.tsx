@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import React from 'react';
 import { act, fireEvent } from '@testing-library/react-native';
 import { renderScreen } from '../../../test-support/renderScreen';
 import { OnboardingPage, OnboardingScreens, onboardingPages } from './onboarding';
+import { enduranceSvg } from './enduranceSvg';
 
 type Screen = ReturnType<typeof renderScreen>;
 
@@ -67,4 +70,10 @@ describe('OnboardingPage', () => {
     ).toBe(progressCard);
     expect(screen.queryByTestId('nutrition-card') !== null).toBe(darkCard);
   });
+});
+
+test('the picture browsers draw is the Endurance file itself', () => {
+  expect(enduranceSvg).toBe(
+    readFileSync(join(__dirname, '../../../lib/assets/images/Endurance.svg'), 'utf8'),
+  );
 });

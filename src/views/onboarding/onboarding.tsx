@@ -1,6 +1,5 @@
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import Endurance from '../../../lib/assets/images/Endurance.svg';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
 import { settingsProvider } from '@/providers/services';
@@ -8,6 +7,7 @@ import { colors, fonts, motion, radii, space, text } from '@/configurations/them
 import { AppButton } from '../helpers/appButton';
 import { PageIndicator } from '../helpers/pageIndicator';
 import { Pager, type PagerHandle } from '../helpers/pager';
+import { EnduranceArt } from './enduranceArt';
 import { useSizing } from '../helpers/sizing';
 
 export interface OnboardingPageData {
@@ -78,7 +78,7 @@ export function OnboardingPage({ image, title, description }: OnboardingPageData
       {title.includes('Progress') ? (
         <View style={[styles.progressCard, { top: hp(30), height: hp(20), width: wp(80) }]}>
           <View style={{ height: hp(2) }} />
-          <Endurance width={wp(12)} height={wp(12)} accessibilityLabel="Endurance" />
+          <EnduranceArt size={wp(12)} />
           <View style={{ height: hp(2) }} />
           <Text style={[styles.progressText, { maxWidth: wp(55) }]}>
             you got this last time in 12 minutes, let’s aim to break this number !
