@@ -15,6 +15,7 @@ export default tseslint.config(
       'coverage/',
       'android/',
       'ios/',
+      'server/main.bundle.cjs',
     ],
   },
   js.configs.recommended,

@@ -7,11 +7,13 @@
  * starts a throwaway one when PostgreSQL is installed), on PostgreSQL in a throwaway schema.
  * Run: npx tsx bench/server.bench.ts
  */
-import { fork, type ChildProcess } from 'node:child_process';
+import { fork, spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { freePort } from '../test-support/freePort';
 
 interface AutocannonResult {
   requests: { average: number };
@@ -201,7 +203,55 @@ async function measure(): Promise<void> {
       server.stop();
     }
   }
+  console.log(`server sqlite idle memory MB (compiled, as npm start runs it): ${await compiledIdleMb()}`);
 }
+
+/**
+ * The backend as `npm start` runs it (compiled, plain node, SQLite): resident memory once it has
+ * answered its health check and sat idle for two seconds.
+ */
+async function compiledIdleMb(): Promise<number> {
+  const { buildServer } = (await importEsm(
+    pathToFileURL(path.join(__dirname, '..', 'scripts', 'buildServer.mjs')).href,
+  )) as {
+    buildServer(): Promise<string>;
+  };
+  const bundle = await buildServer();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-compiled-'));
+  const port = await freePort();
+  const child = spawn(process.execPath, [bundle], {
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      WEB_DIR: 'dist',
+    },
+    stdio: 'ignore',
+  });
+  try {
+    const deadline = Date.now() + 20_000;
+    for (;;) {
+      const up = await fetch(`http://127.0.0.1:${port}/api/health`).then(
+        (r) => r.ok,
+        () => false,
+      );
+      if (up) break;
+      if (Date.now() > deadline) throw new Error('The compiled server did not answer its health check');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await new Promise((r) => setTimeout(r, 2000));
+    const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
+    return Math.round(Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) / 1024);
+  } finally {
+    child.kill('SIGTERM');
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+// The build scripts are ES modules; this file runs as CommonJS.
+const importEsm = new Function('specifier', 'return import(specifier)') as (s: string) => Promise<unknown>;
 
 const serveAt = process.argv.indexOf('--serve');
 (serveAt >= 0 ? serve(process.argv[serveAt + 1] as Kind) : measure()).catch((error: unknown) => {

@@ -1,12 +1,15 @@
-// `npm start`: builds the web app when needed, then runs the reference backend, which serves the
-// app at "/" and the API at "/api" on one origin (SQLite under ./data unless DATABASE_URL is set).
+// `npm start`: builds the web app when needed and compiles the reference backend, then runs it; it
+// serves the app at "/" and the API at "/api" on one origin (SQLite under ./data unless
+// DATABASE_URL is set).
 import { spawn } from 'node:child_process';
 import { ensureWebExport } from './webExport.mjs';
+import { buildServer } from './buildServer.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 ensureWebExport();
+const bundle = await buildServer();
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+const server = spawn(process.execPath, [bundle], {
   cwd: root,
   stdio: 'inherit',
   env: { WEB_DIR: 'dist', ...process.env },
