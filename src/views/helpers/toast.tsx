@@ -46,6 +46,8 @@ interface Shown {
   backgroundColor: string;
   color: string;
   fontFamily: string | undefined;
+  /** When it was shown: a message that moves into or out of a dialog keeps its look, not fading in again. */
+  shownAt: number;
 }
 
 const ToastContext = createContext<Toast | null>(null);
@@ -77,7 +79,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
     if (timer.current) clearTimeout(timer.current);
     nextId.current += 1;
     const id = nextId.current;
-    setShown({ id, message, ...variants[options.variant ?? 'plain'] });
+    setShown({ id, message, ...variants[options.variant ?? 'plain'], shownAt: Date.now() });
     timer.current = setTimeout(() => {
       timer.current = null;
       setShown((current) => (current?.id === id ? null : current));
@@ -127,7 +129,8 @@ export function ToastOverlay() {
 }
 
 function ToastMessage({ shown }: { shown: Shown }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const fresh = Date.now() - shown.shownAt < motion.fadeMs;
+  const opacity = useRef(new Animated.Value(fresh ? 0 : 1)).current;
 
   useEffect(() => {
     const fadeIn = Animated.timing(opacity, {
