@@ -45,20 +45,29 @@ async function main() {
     args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-sync'],
   });
   try {
-    const result = await lighthouse(
-      `${stack.url}/`,
-      { port, output: 'json', logLevel: 'error' },
-      {
-        extends: 'lighthouse:default',
-        settings: {
-          onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
-          // The splash stays 2 seconds; the audits read the page once the log-in screen is up.
-          pauseAfterLoadMs: 3500,
+    // Three runs; the report reads the run with the median performance score.
+    const reports: Report[] = [];
+    for (let run = 0; run < 3; run++) {
+      const result = await lighthouse(
+        `${stack.url}/`,
+        { port, output: 'json', logLevel: 'error' },
+        {
+          extends: 'lighthouse:default',
+          settings: {
+            onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+            // The splash stays 2 seconds; the audits read the page once the log-in screen is up.
+            pauseAfterLoadMs: 3500,
+          },
         },
-      },
+      );
+      if (!result) throw new Error('Lighthouse returned no report');
+      reports.push(result.lhr);
+    }
+    reports.sort((a, b) => (a.categories.performance.score ?? 0) - (b.categories.performance.score ?? 0));
+    console.log(
+      `lighthouse mobile log-in screen Performance of the 3 runs: ${reports.map((r) => Math.round((r.categories.performance.score ?? 0) * 100)).join(', ')}`,
     );
-    if (!result) throw new Error('Lighthouse returned no report');
-    const report = result.lhr;
+    const report = reports[1];
     mkdirSync(join(__dirname, '..', 'bench-output'), { recursive: true });
     writeFileSync(join(__dirname, '..', 'bench-output', 'lighthouse.json'), JSON.stringify(report, null, 1));
 
