@@ -6,6 +6,9 @@ export interface NativeService {
 
 /** Device services started before the first screen. */
 export const nativeServices: readonly NativeService[] = [
-  // The font loader and its files come in their own bundle, after the first frame.
-  { name: 'typefaces', register: () => import('./configurations/fonts').then((m) => m.loadAppFonts()) },
+  // The typefaces come after the first frame, with what loads them.
+  {
+    name: 'typefaces',
+    register: () => import('./configurations/startupFonts').then((m) => m.loadStartupFonts()),
+  },
 ];

@@ -1,6 +1,5 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { fonts } from './fontNames';
-import { startupFonts } from './startupFonts';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
@@ -47,21 +46,6 @@ export interface AppFontsState {
 export function useAppFonts(): AppFontsState {
   const [loaded, error] = useFonts(fontFiles);
   return { ready: loaded || error !== null, loaded, error };
-}
-
-/** Resolves once the first frame is on screen, so that font files never delay it. */
-function afterFirstFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
-/**
- * Loads the start-up typefaces once the first frame is drawn (the splash picture has no text, so
- * they arrive during its pause); until then text uses the system typeface.
- */
-export async function loadAppFonts(): Promise<void> {
-  await afterFirstFrame();
-  await loadAsync(startupFonts);
 }
 
 /** The file of each family name the styles use; the type check fails for a name without one. */

@@ -1,15 +1,27 @@
-import { FontDisplay, type FontSource } from 'expo-font';
+import { Asset } from 'expo-asset';
+import { afterFirstFrame } from './afterFirstFrame';
+
+/** WOFF2 files cut to the Latin characters the app shows (made by scripts/fonts.mjs). */
+const faces: Record<string, number> = {
+  Inter_400Regular: require('../../lib/assets/fonts/Inter-400.latin.woff2'),
+  Inter_500Medium: require('../../lib/assets/fonts/Inter-500.latin.woff2'),
+  Inter_600SemiBold: require('../../lib/assets/fonts/Inter-600.latin.woff2'),
+  Inter_700Bold: require('../../lib/assets/fonts/Inter-700.latin.woff2'),
+};
 
 /**
- * The weights the screens set, loaded after the first frame: in browsers, WOFF2 files cut to the
- * Latin characters the app shows (made by scripts/fonts.mjs), with text drawn in the fallback
- * typeface until they arrive.
+ * Declares the weights the screens set once the first frame is drawn, as font faces the browser
+ * fetches when text first uses them, with text drawn in the fallback typeface until they arrive
+ * (font-display: swap). No font loader comes with the first screen.
  */
-const woff2 = (file: number): FontSource => ({ uri: file, display: FontDisplay.SWAP });
-
-export const startupFonts: Record<string, FontSource> = {
-  Inter_400Regular: woff2(require('../../lib/assets/fonts/Inter-400.latin.woff2')),
-  Inter_500Medium: woff2(require('../../lib/assets/fonts/Inter-500.latin.woff2')),
-  Inter_600SemiBold: woff2(require('../../lib/assets/fonts/Inter-600.latin.woff2')),
-  Inter_700Bold: woff2(require('../../lib/assets/fonts/Inter-700.latin.woff2')),
-};
+export async function loadStartupFonts(): Promise<void> {
+  await afterFirstFrame();
+  if (typeof document === 'undefined') return;
+  const rules = Object.entries(faces).map(
+    ([family, file]) =>
+      `@font-face { font-family: ${family}; src: url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2'); font-display: swap; }`,
+  );
+  const style = document.createElement('style');
+  style.textContent = rules.join('\n');
+  document.head.appendChild(style);
+}
