@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium, screenshotDir, startStack, type Stack } from './harness';
+import { createMember, logInInBrowser } from './members';
 
 jest.setTimeout(120_000);
 
@@ -227,6 +228,30 @@ describe('on a desktop window', () => {
       await sheet.waitFor({ state: 'detached' });
     },
   );
+
+  it('draws a dialog inside the column at a phone size and at a desktop size', async () => {
+    const { email } = await createMember(stack, 'columns', { verified: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(stack.url);
+    await logInInBrowser(page, email);
+    await page.getByTestId('plan-1-button').waitFor({ timeout: 15_000 });
+    for (const { width, height, left, columnWidth } of [
+      { width: 390, height: 844, left: 0, columnWidth: 390 },
+      { width: 1280, height: 800, left: 400, columnWidth: 480 },
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.getByTestId('plan-1-button').scrollIntoViewIfNeeded();
+      await page.getByTestId('plan-1-button').click();
+      const dialog = page.getByRole('dialog', { name: 'Fully Booked!' });
+      await dialog.waitFor();
+      const card = (await page.getByTestId('waitlist-join').boundingBox())!;
+      expect(card.x).toBeGreaterThanOrEqual(left);
+      expect(card.x + card.width).toBeLessThanOrEqual(left + columnWidth);
+      await shot(`dialog-${width}x${height}`);
+      await page.getByTestId('waitlist-cancel').click();
+      await page.getByText('Fully Booked!').waitFor({ state: 'detached' });
+    }
+  });
 
   it('showed no console error', () => {
     expect(errors).toEqual([]);
