@@ -45,3 +45,15 @@ describe('lazy screens', () => {
     expect(importer).toHaveBeenCalledTimes(2);
   });
 });
+
+test('a screen whose file came with another one shows in its first frame, without loading', async () => {
+  let file: { Greeting: typeof Greeting } | null = null;
+  const importer = jest.fn(async () => Greeting);
+  const screen = lazyScreen(importer, () => (file ? file.Greeting : null));
+  expect(screen.loaded).toBeNull();
+  file = { Greeting };
+  const view = render(<ScreenHost screen={screen} props={{ name: 'Ada' }} />);
+  expect(view.getByTestId('greeting')).toHaveTextContent('Hello Ada');
+  await expect(screen.load()).resolves.toBe(Greeting);
+  expect(importer).not.toHaveBeenCalled();
+});

@@ -15,15 +15,27 @@ export interface LazyScreen<P extends object> {
   load(): Promise<ComponentType<P>>;
 }
 
-export function lazyScreen<P extends object>(importer: () => Promise<ComponentType<P>>): LazyScreen<P> {
+/**
+ * `peek` tells whether the code is already there without loading it (a screen that comes in one
+ * file with others, loaded for one of them): such a screen then shows in its first frame too.
+ */
+export function lazyScreen<P extends object>(
+  importer: () => Promise<ComponentType<P>>,
+  peek: () => ComponentType<P> | null = () => null,
+): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | null = null;
+  let own: ComponentType<P> | null = null;
   const screen = {
-    loaded: null as ComponentType<P> | null,
+    get loaded(): ComponentType<P> | null {
+      own ??= peek();
+      return own;
+    },
     load(): Promise<ComponentType<P>> {
-      if (screen.loaded) return Promise.resolve(screen.loaded);
+      const ready = screen.loaded;
+      if (ready) return Promise.resolve(ready);
       pending ??= importer().then(
         (component) => {
-          screen.loaded = component;
+          own = component;
           return component;
         },
         (error: unknown) => {

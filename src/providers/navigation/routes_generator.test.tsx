@@ -80,6 +80,12 @@ describe('RoutesGenerator.generateRoute', () => {
     expect((await screenOf(name, {})).type).toBe(screen);
   });
 
+  it('has every member screen ready once one of them has loaded (they come in one file)', async () => {
+    await RoutesGenerator.generateRoute('/navbar').screen.load();
+    expect(RoutesGenerator.generateRoute('/schedule', { week: 1, day: 1 }).screen.loaded).toBe(WorkoutPage);
+    expect(RoutesGenerator.generateRoute('/editProfile').screen.loaded).toBe(EditProfileScreen);
+  });
+
   it('has the splash screen ready at once and loads the others on demand', async () => {
     expect(RoutesGenerator.generateRoute('/').screen.loaded).toBe(SplashScreen);
     const login = RoutesGenerator.generateRoute('/login').screen;

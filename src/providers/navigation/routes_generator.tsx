@@ -50,10 +50,21 @@ const withArgs = <N extends RouteWithArgs, P extends object>(
 });
 
 /** The member area's screens come in one file (see views/memberScreens). */
-const memberScreens = () => import('../../views/memberScreens');
+type MemberScreens = typeof import('../../views/memberScreens');
+let memberFile: MemberScreens | null = null;
+const memberScreens = () =>
+  import('../../views/memberScreens').then((file) => {
+    memberFile = file;
+    return file;
+  });
+/** A member screen; once the file is there for one of them, the others show in their first frame. */
 const memberScreen = <P extends object>(
-  pick: (screens: typeof import('../../views/memberScreens')) => React.ComponentType<P>,
-): LazyScreen<P> => lazyScreen(() => memberScreens().then(pick));
+  pick: (screens: MemberScreens) => React.ComponentType<P>,
+): LazyScreen<P> =>
+  lazyScreen(
+    () => memberScreens().then(pick),
+    () => (memberFile ? pick(memberFile) : null),
+  );
 
 /** The route table, in resolution order: the first exact, case-sensitive match wins. */
 export const routeTable: readonly RouteEntry[] = [
