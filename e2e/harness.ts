@@ -136,6 +136,8 @@ export async function openBrowser(prefix: string): Promise<BrowserSession> {
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  // Lets a journey open a route by its name (members.ts `openRoute`); the app offers it only then.
+  await page.addInitScript('window.__openRouteForTests = true');
   const consoleLines: string[] = [];
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -3,7 +3,7 @@
  * and the log-in a member does in the browser.
  */
 import type { Page } from 'playwright-core';
-import { openBrowser, startStack, type BrowserSession, type Stack } from './harness';
+import { openBrowser, startStack, waitForExpression, type BrowserSession, type Stack } from './harness';
 
 export const password = 'Str0ng-Pass!42';
 
@@ -72,26 +72,14 @@ export async function logInInBrowser(page: Page, email: string, secret = passwor
 }
 
 /**
- * Requests a route the way the screen holding `fromTestId` would (through its navigator), for the
- * routes no screen of the app opens by itself ("/checkout") or that another screen's entry opens. The
- * navigator is found in the page's React tree above that element. Sent as source text so that the
- * test transpiler cannot rewrite it.
+ * Opens a route by its name on top of the current screen, for the routes no screen of the app opens
+ * by itself ("/checkout") or that a journey reaches without the screens before it. It goes through
+ * the navigation root's switch for browser journeys, which `openBrowser` turns on.
  */
-export async function openRoute(page: Page, fromTestId: string, name: string, args?: unknown): Promise<void> {
-  const opened = await page.evaluate(`(() => {
-    const element = document.querySelector('[data-testid="${fromTestId}"]');
-    if (!element) return 'no element';
-    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    for (let fiber = key ? element[key] : null; fiber; fiber = fiber.return) {
-      const value = fiber.memoizedProps && fiber.memoizedProps.value;
-      if (value && typeof value.open === 'function' && typeof value.replace === 'function' && typeof value.close === 'function') {
-        value.open(${JSON.stringify(name)}${args === undefined ? '' : `, ${JSON.stringify(args)}`});
-        return 'opened';
-      }
-    }
-    return 'no navigator';
-  })()`);
-  if (opened !== 'opened') throw new Error(`Could not open ${name} from ${fromTestId}: ${String(opened)}`);
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  // Sent as source text so that the test transpiler cannot rewrite it.
+  await waitForExpression(page, `typeof window.__openRouteForTests === 'function'`);
+  await page.evaluate(`window.__openRouteForTests(${JSON.stringify(name)}, ${JSON.stringify(args)})`);
 }
 
 /**

@@ -89,7 +89,7 @@ test('a new member computes the diet goals on the nutrition tab, finds them agai
   await session.shot('5-overview-after-reload');
 
   // The metrics page starts from the saved height and weight and keeps its panel after a calculation.
-  await openRoute(page, 'nutrition-overview', '/changeNutrition');
+  await openRoute(page, '/changeNutrition');
   await page.getByTestId('diet-form').waitFor();
   expect(await page.getByTestId('diet-height').inputValue()).toBe('180.0');
   expect(await page.getByTestId('diet-weight').inputValue()).toBe('80.0');
@@ -121,7 +121,7 @@ test('a new member computes the diet goals on the nutrition tab, finds them agai
   expect(await text(page, 'overview-calories')).toBe('2482 - 3034 kcal');
   await session.shot('8-overview-new-ranges');
 
-  await openRoute(page, 'nutrition-overview', '/sources');
+  await openRoute(page, '/sources');
   await page.getByText('Scientific References').waitFor();
   await session.shot('9-sources');
   await page.getByTestId('sources-back').click();

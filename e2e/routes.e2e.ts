@@ -3,7 +3,7 @@
  * cannot be fetched, which says so and recovers with "Try again".
  */
 import { openBrowser, startStack, type BrowserSession, type Stack, waitForExpression } from './harness';
-import { createMember, logInInBrowser } from './members';
+import { createMember, logInInBrowser, openRoute } from './members';
 
 jest.setTimeout(120_000);
 
@@ -13,8 +13,6 @@ let session: BrowserSession;
 beforeAll(async () => {
   stack = await startStack();
   session = await openBrowser('routes');
-  // Lets the journey call the navigator; the app only offers it when this is set before it starts.
-  await session.page.addInitScript('window.__openRouteForTests = true');
 });
 
 afterAll(async () => {
@@ -55,10 +53,7 @@ const routes: [string, unknown][] = [
   ['/levelChoice', undefined],
 ];
 
-async function open(name: string, args?: unknown) {
-  // Sent as source text so that the test transpiler cannot rewrite it.
-  await session.page.evaluate(`window.__openRouteForTests(${JSON.stringify(name)}, ${JSON.stringify(args)})`);
-}
+const open = (name: string, args?: unknown) => openRoute(session.page, name, args);
 
 /** Waits until the top screen's code has loaded, then checks the page shows a screen, not a failure. */
 async function expectScreenShown(label: string) {

@@ -69,7 +69,7 @@ test('the shop lists the seeded products with their pictures, the search narrows
   await page.getByTestId('product-back').click();
   await page.getByTestId('products-grid').waitFor();
 
-  await openRoute(page, 'products-grid', '/checkout');
+  await openRoute(page, '/checkout');
   await page.getByTestId('checkout-panel').waitFor();
   expect(await page.getByTestId('checkout-panel').innerText()).toBe('Your cart is empty');
   await session.shot('6-checkout-empty');

@@ -112,7 +112,7 @@ export function AppNavigation({ title }: { title: string }) {
     return () => history.current?.detach();
   }, [navigationRef, guarded]);
 
-  // Browser journeys that open every route by name switch this on before the app starts; nothing in
+  // Browser journeys switch this on before the app starts, to open routes by name; nothing in
   // the app itself sets it.
   useEffect(() => {
     const page = globalThis as { __openRouteForTests?: boolean | ((name: string, args?: unknown) => void) };
