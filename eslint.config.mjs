@@ -40,5 +40,10 @@ export default tseslint.config(
       ),
     },
   },
+  {
+    // Plain scripts the page itself loads, written for the browser as it is.
+    files: ['public/**/*.js'],
+    languageOptions: { globals: { window: 'readonly', indexedDB: 'readonly' } },
+  },
   prettier,
 );

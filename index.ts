@@ -1,3 +1,3 @@
-import { main } from './src/main';
+import { startApp } from './src/start';
 
-main();
+void startApp();

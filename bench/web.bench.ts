@@ -85,12 +85,15 @@ async function main() {
         await session.page.evaluate(`performance.getEntriesByName('app-start')[0]?.startTime ?? 0`),
       );
       const routed = Number(marks.routed);
-      const js = (until: number) =>
+      const js = (until: number, only: (path: string) => boolean = () => true) =>
         resources
-          .filter((r) => r.end <= until)
+          .filter((r) => r.end <= until && only(new URL(r.name).pathname))
           .reduce((sum, r) => sum + (byUrlPath.get(new URL(r.name).pathname) ?? 0), 0);
-      // Scripts run before the splash was painted only when the app started before that paint.
-      const ranBeforeSplash = appStart > 0 && appStart < splash ? js(appStart) : 0;
+      // The app's bundles ran before the splash was painted only when the app started before that
+      // paint; the page's own small script runs as soon as it arrives, so it counts if it arrived first.
+      const bundle = (path: string) => path.startsWith('/_expo/');
+      const ranBeforeSplash =
+        (appStart > 0 && appStart < splash ? js(appStart, bundle) : 0) + js(splash, (p) => !bundle(p));
       runs.push({
         splash,
         routed: routed - splash,

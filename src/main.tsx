@@ -50,14 +50,11 @@ export function MyApp({ registry }: { registry: Registry }) {
   );
 }
 
-/** The process entry: native services, then one registry around `MyApp`, then the toolkit. */
-export function main(): void {
-  // Start-up measurements compare this mark with the first paint of the page.
-  globalThis.performance?.mark?.('app-start');
+/** Starts the app around the run's registry (src/start): native services, `MyApp`, the toolkit. */
+export function main(registry: Registry): void {
   launchScreen.keep();
   registerNativeServices(nativeServices);
   localePolicy.apply();
-  const registry = new Registry();
   registerRootComponent(() => <MyApp registry={registry} />);
 }
 

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import * as page from '../platform/pageOrigin';
 import { originOf, resetSettings, resolveApiBaseUrl, settings } from './settings';
 
 const ENV_KEYS = [
@@ -78,18 +78,12 @@ describe('settings', () => {
   });
 
   it('on the web defaults to the page origin followed by "/api"', () => {
-    const replaced = jest.replaceProperty(Platform, 'OS', 'web');
-    const hadLocation = 'location' in globalThis;
-    Object.defineProperty(globalThis, 'location', {
-      value: { origin: 'https://app.example' },
-      configurable: true,
-    });
+    const origin = jest.spyOn(page, 'pageOrigin').mockReturnValue('https://app.example');
     try {
       expect(settings.apiBaseUrl).toBe('https://app.example/api');
       expect(settings.questionnairePhotoUrl).toBe('https://app.example/media/qna-background.jpg');
     } finally {
-      if (!hadLocation) delete (globalThis as { location?: unknown }).location;
-      replaced.restore();
+      origin.mockRestore();
     }
   });
 

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { pageOrigin } from '../platform/pageOrigin';
 
 /**
  * Application settings. Each is read when it is used, so a value set at run time (tests) takes effect
@@ -34,11 +34,6 @@ export function resolveApiBaseUrl(configured: string | undefined, webOrigin: str
 export function originOf(address: string): string | null {
   const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address);
   return match ? match[0] : null;
-}
-
-function pageOrigin(): string | undefined {
-  if (Platform.OS !== 'web' || typeof location === 'undefined') return undefined;
-  return location.origin;
 }
 
 export const settings = {

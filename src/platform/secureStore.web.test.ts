@@ -1,5 +1,8 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { WebCryptoSecureStore } from './secureStore.web';
 
 if (!globalThis.crypto?.subtle) {
@@ -140,4 +143,47 @@ describe('web secure store', () => {
     await expect(store.write('auth token', 'x')).rejects.toThrow('Invalid secure store key');
     await expect(store.read('')).rejects.toThrow('Invalid secure store key');
   });
+
+  describe('the connection the page begins opening before the app loads', () => {
+    /** Runs public/open-secure-store.js as the page does, against the given database factory. */
+    function runPageScript(pageFactory: IDBFactory): Promise<IDBDatabase> {
+      const page: { __secureStoreOpening?: Promise<IDBDatabase> } = {};
+      const source = readFileSync(join(__dirname, '../../public/open-secure-store.js'), 'utf8');
+      runInNewContext(source, { indexedDB: pageFactory, window: page, Promise });
+      return page.__secureStoreOpening!;
+    }
+
+    test('is taken by the store, and what goes through it is what a later store reads', async () => {
+      const early = runPageScript(factory);
+      const open = jest.spyOn(factory, 'open');
+      const adopting = new WebCryptoSecureStore({ indexedDB: factory, earlyOpening: () => early });
+      await adopting.write('auth_token', 'through-the-early-connection');
+      expect(open).not.toHaveBeenCalled();
+
+      const later = new WebCryptoSecureStore({ indexedDB: factory });
+      expect(await later.read('auth_token')).toBe('through-the-early-connection');
+    });
+
+    test.each([
+      ['failed to open', () => Promise.reject(new Error('blocked'))],
+      ['is to another database', () => runPageScript(factory).then(() => openOther(factory))],
+    ])('is left aside when it %s; the store opens its own', async (_case, early) => {
+      const opening = early();
+      const own = new WebCryptoSecureStore({ indexedDB: factory, earlyOpening: () => opening });
+      await own.write('verified', 'true');
+      expect(await new WebCryptoSecureStore({ indexedDB: factory }).read('verified')).toBe('true');
+    });
+  });
 });
+
+function openOther(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open('another-database', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('keys');
+      open.result.createObjectStore('values');
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+}

@@ -24,8 +24,14 @@ export interface WebSecureStoreOptions {
   crypto?: Crypto;
   /** Defaults to "secure-store". */
   databaseName?: string;
+  /**
+   * A connection to the database begun before the store was made (the page's own script); used on
+   * the first open when it has this store's layout.
+   */
+  earlyOpening?: () => Promise<IDBDatabase> | undefined;
 }
 
+const DEFAULT_DATABASE = 'secure-store';
 const DB_VERSION = 1;
 const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';
@@ -120,7 +126,11 @@ export class WebCryptoSecureStore implements SecureStore {
 
   private _database(): Promise<IDBDatabase> {
     if (!this.database) {
-      const opening = openDatabase(this._indexedDB(), this.options.databaseName ?? 'secure-store');
+      const name = this.options.databaseName ?? DEFAULT_DATABASE;
+      const early = this.options.earlyOpening?.();
+      const opening = (early ? adoptEarly(early, name) : Promise.resolve(null)).then(
+        (db) => db ?? openDatabase(this._indexedDB(), name),
+      );
       this.database = opening.then((db) => {
         // Another tab upgrading the database asks this one to let go; reopen on the next use.
         db.onversionchange = () => {
@@ -175,6 +185,35 @@ async function readMasterKey(db: IDBDatabase): Promise<CryptoKey | null> {
   return value && typeof value === 'object' && 'algorithm' in value ? (value as CryptoKey) : null;
 }
 
+/**
+ * The early connection when it is to this database, at this version, with both object stores; null
+ * (and the connection closed) otherwise, or when it failed to open.
+ */
+async function adoptEarly(early: Promise<IDBDatabase>, name: string): Promise<IDBDatabase | null> {
+  let db: IDBDatabase;
+  try {
+    db = await early;
+  } catch {
+    return null;
+  }
+  const fits =
+    db.name === name &&
+    db.version === DB_VERSION &&
+    db.objectStoreNames.contains(KEY_STORE) &&
+    db.objectStoreNames.contains(VALUE_STORE);
+  if (fits) return db;
+  db.close();
+  return null;
+}
+
+/** The connection public/open-secure-store.js began, taken once. */
+function takePageOpening(): Promise<IDBDatabase> | undefined {
+  const page = globalThis as { __secureStoreOpening?: Promise<IDBDatabase> };
+  const opening = page.__secureStoreOpening;
+  delete page.__secureStoreOpening;
+  return opening;
+}
+
 function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = factory.open(name, DB_VERSION);
@@ -214,4 +253,4 @@ function isSealedValue(value: unknown): value is SealedValue {
   return ArrayBuffer.isView(iv) && ArrayBuffer.isView(ciphertext);
 }
 
-export const secureStore = new WebCryptoSecureStore() satisfies SecureStore;
+export const secureStore = new WebCryptoSecureStore({ earlyOpening: takePageOpening }) satisfies SecureStore;

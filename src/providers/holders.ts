@@ -1,5 +1,5 @@
 /**
- * The six app-wide holders, each created by the registry on its first read and kept for the life of
+ * The seven app-wide holders, each created by the registry on its first read and kept for the life of
  * the process. The classes they hold live with their subjects; the holders live here, in one place.
  */
 import { holder, StateHolder, type Holder } from './registry';
@@ -9,6 +9,8 @@ import { ApiProvider } from './api/api_provider';
 import { CompletionNotifier } from './stateNotifier/completion_state_notifier';
 import { CartNotifier } from '../views/products/cartProvider';
 import { Nutrition } from '../models/User/nutrition';
+import { StartCheck } from '../views/onboarding/splashscreen.logic';
+import { secureStoreProvider } from './services';
 
 /** The signed-in member and bearer token; watchers rebuild on every change. */
 export const userSessionProvider: Holder<UserSession> = holder('userSession', () => new UserSession());
@@ -35,4 +37,15 @@ export const cartProvider: Holder<CartNotifier> = holder('cartProvider', () => n
 export const nutritionProvider: Holder<StateHolder<Nutrition>> = holder(
   'nutritionProvider',
   () => new StateHolder<Nutrition>(Nutrition.empty()),
+);
+
+/** The splash screen's start decision: begun once, when the app starts (src/start). */
+export const startCheckProvider: Holder<StartCheck> = holder(
+  'startCheck',
+  (registry) =>
+    new StartCheck({
+      store: registry.read(secureStoreProvider),
+      session: registry.read(userSessionProvider),
+      api: registry.read(apiProvider),
+    }),
 );

@@ -4,7 +4,7 @@ import type { SecureStore } from '@/platform/types';
 import { MemorySecureStore } from '../../../test-support/platformFakes';
 import { RecordingNavigator } from '../../../test-support/renderScreen';
 import { storedUser, writtenUser } from '../../../test-support/accountFakes';
-import { _checkAuthStatus, decideStart, SPLASH_PAUSE_MS } from './splashscreen.logic';
+import { _checkAuthStatus, decideStart, SPLASH_PAUSE_MS, StartCheck } from './splashscreen.logic';
 
 describe('decideStart', () => {
   it.each([
@@ -135,5 +135,46 @@ describe('_checkAuthStatus', () => {
     expect(session.user).toBeNull();
     expect(session.token).toBeNull();
     expect(navigator.calls).toEqual([['replace', '/subscriptions']]);
+  });
+});
+
+describe('StartCheck', () => {
+  it('reads and starts the pause before any screen exists; the moves wait for the screen', async () => {
+    const store = new MemorySecureStore({ auth_token: 't', verified: 'false' });
+    const read = jest.spyOn(store, 'read');
+    let endPause = () => {};
+    const check = new StartCheck({
+      store,
+      session: new UserSession(),
+      api: { fetchOtp: async () => ({ otp: 40712 }) },
+      wait: () => new Promise<void>((resolve) => (endPause = resolve)),
+    });
+    const done = check.begin();
+    await check.pauseStarted;
+    expect(read).toHaveBeenCalledTimes(4);
+
+    endPause();
+    await done;
+    const navigator = new RecordingNavigator();
+    check.attach(navigator);
+    expect(navigator.preloaded).toEqual(['/otp']);
+    expect(navigator.calls).toEqual([['replace', '/otp', { otp: 40712 }]]);
+  });
+
+  it('runs the decision once however often it is begun', async () => {
+    const store = new MemorySecureStore({});
+    const read = jest.spyOn(store, 'read');
+    const check = new StartCheck({
+      store,
+      session: new UserSession(),
+      api: { fetchOtp: jest.fn() },
+      wait: async () => {},
+    });
+    const navigator = new RecordingNavigator();
+    check.attach(navigator);
+    await Promise.all([check.begin(), check.begin()]);
+    await check.begin();
+    expect(read).toHaveBeenCalledTimes(4);
+    expect(navigator.calls).toEqual([['replace', '/login']]);
   });
 });

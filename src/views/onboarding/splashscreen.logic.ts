@@ -2,6 +2,7 @@
 import { readOtp } from '@/models/User/auth/account_answers';
 import type { ApiProvider } from '@/providers/api/api_provider';
 import type { AppNavigator } from '@/providers/navigation/navigator';
+import { PendingNavigator } from '@/providers/navigation/pendingNavigator';
 import type { RouteName } from '@/providers/navigation/routes';
 import { isStoredFalse, restoreSession } from '@/providers/session/persistedSession';
 import type { UserSession } from '@/providers/session/userSessionProvider';
@@ -89,5 +90,39 @@ export async function _checkAuthStatus({
       if (otp === null) navigator.open('/login');
       else navigator.replace('/otp', { otp });
     }
+  }
+}
+
+/**
+ * The splash screen's decision, one run per app. The app begins it as soon as its own code starts,
+ * while the page already shows the splash picture, so the reads and the pause do not wait for the
+ * toolkit to load. The splash screen attaches its navigator when it is created; a move asked for
+ * before that waits for it.
+ */
+export class StartCheck {
+  private readonly navigator = new PendingNavigator();
+  private run: Promise<void> | null = null;
+  private pauseBegun: () => void = () => {};
+  /** Settles when the pause begins: the reads and the restore are done. */
+  readonly pauseStarted = new Promise<void>((resolve) => (this.pauseBegun = resolve));
+
+  constructor(private readonly deps: Omit<SplashDeps, 'navigator'>) {}
+
+  /** Starts the decision; later calls return the same run. */
+  begin(): Promise<void> {
+    const wait = this.deps.wait ?? delay;
+    this.run ??= _checkAuthStatus({
+      ...this.deps,
+      navigator: this.navigator,
+      wait: (ms) => {
+        this.pauseBegun();
+        return wait(ms);
+      },
+    });
+    return this.run;
+  }
+
+  attach(navigator: AppNavigator): void {
+    this.navigator.attach(navigator);
   }
 }

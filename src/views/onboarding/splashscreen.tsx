@@ -1,29 +1,25 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { apiProvider, userSessionProvider } from '@/providers/holders';
+import { startCheckProvider } from '@/providers/holders';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
-import { secureStoreProvider, settingsProvider } from '@/providers/services';
+import { settingsProvider } from '@/providers/services';
 import { colors } from '@/configurations/theme';
 import { useSizing } from '../helpers/sizing';
-import { _checkAuthStatus } from './splashscreen.logic';
 import { SplashArt } from './splashPicture';
 
 export function SplashScreen() {
-  const store = useHolder(secureStoreProvider);
-  const session = useHolder(userSessionProvider);
-  const api = useHolder(apiProvider);
+  const check = useHolder(startCheckProvider);
   const { appTitle } = useHolder(settingsProvider);
   const navigator = useNavigator();
   const { wp } = useSizing();
-  const started = useRef(false);
 
   useEffect(() => {
-    // The decision runs once, however often the screen is rebuilt.
-    if (started.current) return;
-    started.current = true;
-    void _checkAuthStatus({ store, session, api, navigator });
-  }, [store, session, api, navigator]);
+    check.attach(navigator);
+    // The app begins the decision when it starts; a screen shown on its own begins it here. Either
+    // way it runs once, however often the screen is rebuilt.
+    void check.begin();
+  }, [check, navigator]);
 
   return (
     <View style={styles.page}>
