@@ -8,7 +8,9 @@ import { Registry } from '../../src/providers/registry';
 import { apiProvider, userSessionProvider } from '../../src/providers/holders';
 import { settings } from '../../src/configurations/settings';
 
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
+// Plain Node has neither the toolkit nor a device store; the client under test uses neither.
+jest.mock('react-native', () => ({}));
+jest.mock('../../src/platform/secureStore', () => ({ secureStore: {} }));
 
 let server: RunningServer;
 const mailer = new MemoryMailer();
