@@ -1,6 +1,6 @@
 /** The splash screen's start decision, apart from the screen that shows the picture. */
 import { readOtp } from '@/models/User/auth/account_answers';
-import type { ApiProvider } from '@/providers/api/api_provider';
+import type { JsonObject } from '@/models/json';
 import type { AppNavigator } from '@/providers/navigation/navigator';
 import { PendingNavigator } from '@/providers/navigation/pendingNavigator';
 import type { RouteName } from '@/providers/navigation/routes';
@@ -36,7 +36,8 @@ const nextRoute = {
 export interface SplashDeps {
   store: SecureStore;
   session: UserSession;
-  api: Pick<ApiProvider, 'fetchOtp'>;
+  /** The backend's `fetchOtp` (the client's own, in the app). */
+  api: { fetchOtp(): Promise<JsonObject> };
   navigator: AppNavigator;
   wait?: (ms: number) => Promise<void>;
 }
