@@ -4,14 +4,10 @@ import { Nutrition } from './User/nutrition';
 import { ProductModel } from './products/products';
 import { Video } from './library/video';
 
-const userJson = {
-  id: 7,
-  name: 'Ada Lovelace',
-  email: 'ada@example.com',
-  points: 0,
-  country: 'Egypt',
-  phone: '+201001234567',
-};
+import { storedUser } from '../../test-support/accountFakes';
+
+/** The user record as the backend and the secure store hold it, fields in their written order. */
+const userJson = storedUser;
 
 describe('User', () => {
   it('reads every field and writes them back in order', () => {
