@@ -27,6 +27,8 @@ export interface AppDialogProps {
   /** Called on a tap outside the card and on the system back action. */
   onClose(): void;
   title?: string;
+  /** A picture drawn above the title. */
+  picture?: ReactNode;
   actions?: DialogAction[];
   testID?: string;
   /** Extra style of the card (its background colour, padding). */
@@ -39,6 +41,7 @@ export function AppDialog({
   visible,
   onClose,
   title,
+  picture,
   actions = [],
   testID = 'dialog',
   cardStyle,
@@ -64,6 +67,7 @@ export function AppDialog({
           testID={`${testID}-backdrop`}
         />
         <View style={[styles.card, cardStyle]} testID={testID} accessibilityLabel={title}>
+          {picture ? <View style={styles.picture}>{picture}</View> : null}
           {title ? (
             <Text style={styles.title} role="heading">
               {title}
@@ -118,6 +122,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
+  picture: { marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
   pressed: { opacity: 0.6 },

@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { AuthResponse } from '@/models/User/auth/login_response';
 import { apiProvider, completionProvider, userSessionProvider } from '@/providers/holders';
 import { preferenceStoreProvider } from '@/providers/services';
@@ -89,6 +90,35 @@ describe('Home', () => {
     await settle();
     expect(again.screen.getByTestId('home-points')).toBeTruthy();
     expect(again.screen.queryByText('You Have Earned Reward Points')).toBeNull();
+  });
+
+  it.each([
+    ['the home page', false],
+    ['the placeholder page of a seasonal program still waiting', true],
+  ])('runs the rewards check after the load on %s', async (_n, available) => {
+    const { screen, prefs } = start({ answer: async () => ({ ...status, available }) });
+    await settle();
+    expect(screen.getByTestId(available ? 'home-shimmer' : 'home-card')).toBeTruthy();
+    expect(screen.getByTestId('rewards-dialog')).toBeVisible();
+    expect(prefs.entries()).toEqual({ hasShownReward: true });
+  });
+
+  it('draws the rewards dialog as picture, then title, then text', async () => {
+    const { screen } = start();
+    await settle();
+    const card = screen.getByTestId('rewards-dialog');
+    const order = [
+      within(card).getByTestId('rewards-picture'),
+      within(card).getByText('You Have Earned Reward Points'),
+      within(card).getByText(/Thanks for your payment!/),
+    ];
+    const seen: unknown[] = [];
+    const walk = (node: ReactTestInstance) => {
+      if (order.includes(node)) seen.push(node);
+      node.children.forEach((child) => typeof child !== 'string' && walk(child));
+    };
+    walk(card);
+    expect(seen).toEqual(order);
   });
 
   it('shows the shimmering placeholder while the seasonal program waits, without "View All"', async () => {

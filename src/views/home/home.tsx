@@ -52,7 +52,12 @@ export function Home() {
         preserveAspectRatio="xMidYMid slice"
       />
       <LoadedView load={load} testID="home-load">
-        {(data) => (data.available ? <Placeholder data={data} /> : <HomePage data={data} />)}
+        {(data) => (
+          <>
+            {data.available ? <Placeholder data={data} /> : <HomePage data={data} />}
+            <RewardsDialog kilogramss={data.kilogramss} />
+          </>
+        )}
       </LoadedView>
     </View>
   );
@@ -68,13 +73,13 @@ function Placeholder({ data }: { data: HomeData }) {
   );
 }
 
-function HomePage({ data }: { data: HomeData }) {
-  const navigator = useNavigator();
+/**
+ * The rewards check of a finished load, whichever page it draws: when the program flag is false,
+ * the dialog opens the first time on this installation.
+ */
+function RewardsDialog({ kilogramss }: { kilogramss: boolean }) {
   const store = useHolder(preferenceStoreProvider);
-  const percentage = useWatch(completionProvider).state;
-  const { hp, wp } = useSizing();
   const [popup, setPopup] = useState(false);
-  const { kilogramss } = data;
 
   useEffect(() => {
     if (kilogramss) return;
@@ -84,6 +89,25 @@ function HomePage({ data }: { data: HomeData }) {
       live = false;
     };
   }, [kilogramss, store]);
+
+  return (
+    <AppDialog
+      visible={popup}
+      onClose={() => setPopup(false)}
+      title={REWARD_TITLE}
+      picture={<Rewards width="100%" height={160} testID="rewards-picture" />}
+      testID="rewards-dialog"
+      cardStyle={styles.dialog}
+    >
+      <Text style={styles.dialogText}>{REWARD_TEXT}</Text>
+    </AppDialog>
+  );
+}
+
+function HomePage({ data }: { data: HomeData }) {
+  const navigator = useNavigator();
+  const percentage = useWatch(completionProvider).state;
+  const { hp, wp } = useSizing();
 
   return (
     <ScrollView contentContainerStyle={[styles.content, { paddingBottom: hp(13) }]}>
@@ -142,16 +166,6 @@ function HomePage({ data }: { data: HomeData }) {
           {data.workouts.map(_buildRow)}
         </View>
       </View>
-      <AppDialog
-        visible={popup}
-        onClose={() => setPopup(false)}
-        title={REWARD_TITLE}
-        testID="rewards-dialog"
-        cardStyle={styles.dialog}
-      >
-        <Rewards width="100%" height={160} />
-        <Text style={styles.dialogText}>{REWARD_TEXT}</Text>
-      </AppDialog>
     </ScrollView>
   );
 }
@@ -194,5 +208,5 @@ const styles = StyleSheet.create({
   exerciseBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.accent },
   exerciseName: { flex: 1, fontFamily: fonts.inter700, fontSize: 14, color: colors.black },
   dialog: { backgroundColor: colors.page },
-  dialogText: { ...text.body, textAlign: 'center', marginTop: space.m },
+  dialogText: { ...text.body, textAlign: 'center' },
 });
