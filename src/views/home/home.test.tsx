@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { AuthResponse } from '@/models/User/auth/login_response';
 import { apiProvider, completionProvider, userSessionProvider } from '@/providers/holders';
 import { preferenceStoreProvider } from '@/providers/services';
@@ -113,9 +112,10 @@ describe('Home', () => {
       within(card).getByText(/Thanks for your payment!/),
     ];
     const seen: unknown[] = [];
-    const walk = (node: ReactTestInstance) => {
+    type Node = typeof card;
+    const walk = (node: Node) => {
       if (order.includes(node)) seen.push(node);
-      node.children.forEach((child) => typeof child !== 'string' && walk(child));
+      node.children.forEach((child: Node | string) => typeof child !== 'string' && walk(child));
     };
     walk(card);
     expect(seen).toEqual(order);
