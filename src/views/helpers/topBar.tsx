@@ -1,10 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, heights, space, text } from '../../configurations/theme';
+import { colors, fonts, heights, space, text } from '../../configurations/theme';
 import { useNavigator } from '../../providers/navigation/navigator';
 import { Icon } from './icons';
 
-/** The top bar of a page opened on top: a back arrow that closes the page, and the page's title. */
+/**
+ * The top bar of a page opened on top: a back arrow that closes the page and the page's title,
+ * bold and centred on the bar (a blank as wide as the arrow balances it on the right).
+ */
 export function TopBar({ title, backTestID }: { title: string; backTestID?: string }) {
   const navigator = useNavigator();
   return (
@@ -18,9 +21,10 @@ export function TopBar({ title, backTestID }: { title: string; backTestID?: stri
       >
         <Icon name="arrow-back" size={24} color={colors.black} />
       </Pressable>
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" numberOfLines={1}>
         {title}
       </Text>
+      <View style={styles.back} />
     </View>
   );
 }
@@ -39,5 +43,5 @@ export const topBarBox = {
 const styles = StyleSheet.create({
   bar: topBarBox,
   back: { width: heights.touch, height: heights.touch, alignItems: 'center', justifyContent: 'center' },
-  title: { ...text.title, marginLeft: space.s },
+  title: { ...text.title, fontFamily: fonts.inter700, flex: 1, textAlign: 'center' },
 });
