@@ -1,7 +1,16 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { colors, fonts } from '@/configurations/theme';
 import { Pager, type PagerHandle } from './pager';
+import { useSizing } from './sizing';
 
 export interface SwipeTabsProps {
   labels: string[];
@@ -18,6 +27,8 @@ export interface SwipeTabsProps {
   tabBarStyle?: StyleProp<ViewStyle>;
   /** Colour of the selected label and its underline; the accent unless given. */
   activeColor?: string;
+  /** Extra style of every label (a bolder weight). */
+  labelStyle?: StyleProp<TextStyle>;
 }
 
 /** A row of tabs over swipeable pages, one page per tab. */
@@ -31,7 +42,9 @@ export function SwipeTabs({
   style,
   tabBarStyle,
   activeColor = colors.accent,
+  labelStyle,
 }: SwipeTabsProps) {
+  const { wp } = useSizing();
   const pager = useRef<PagerHandle>(null);
   /** The page the pager last showed or headed to; an `index` that differs came from the parent. */
   const pagerIndex = useRef(index);
@@ -76,10 +89,23 @@ export function SwipeTabs({
               testID={`${testID}-tab-${i}`}
               style={styles.tab}
             >
-              <Text style={[styles.label, selected && { color: activeColor, fontFamily: fonts.inter600 }]}>
+              <Text
+                style={[
+                  styles.label,
+                  selected && { color: activeColor, fontFamily: fonts.inter600 },
+                  labelStyle,
+                ]}
+              >
                 {label}
               </Text>
-              <View style={[styles.underline, selected && { backgroundColor: activeColor }]} />
+              <View
+                testID={`${testID}-indicator-${i}`}
+                style={[
+                  styles.underline,
+                  { marginHorizontal: wp(INDICATOR_INSET_PCT) },
+                  selected && { backgroundColor: activeColor },
+                ]}
+              />
             </Pressable>
           );
         })}
@@ -98,10 +124,13 @@ export function SwipeTabs({
   );
 }
 
+/** The selected tab's line stands in from each side of its tab by this share of the screen width. */
+const INDICATOR_INSET_PCT = 8;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  label: { fontFamily: fonts.inter500, fontSize: 16, color: colors.grey, paddingBottom: 10 },
-  underline: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
+  label: { fontFamily: fonts.inter500, fontSize: 16, color: colors.black, paddingBottom: 10 },
+  underline: { alignSelf: 'stretch', height: 3, backgroundColor: 'transparent' },
 });

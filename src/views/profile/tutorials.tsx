@@ -67,6 +67,7 @@ function _buildCustomTabBar(tab: number, onTab: (tab: number) => void, width: nu
       onIndexChange={onTab}
       testID="tutorials"
       tabBarStyle={[styles.tabBar, { width }]}
+      labelStyle={styles.tabLabel}
       renderPage={(page) => <VideosList videos={listForTab(shown, page)} testID={`videos-${page}`} />}
     />
   );
@@ -116,6 +117,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { ...text.body, flex: 1, minHeight: heights.touch },
   tabBar: { alignSelf: 'center' },
+  tabLabel: { fontFamily: fonts.inter700 },
   list: { paddingVertical: space.s },
   row: {
     marginHorizontal: space.l,
