@@ -54,6 +54,12 @@ test('a member follows Day 1 from home through the schedule and the tracker, and
   await page.waitForTimeout(2300);
   expect(await text(page, 'stopwatch-time')).toBe('00:02');
   await session.shot('5-stopwatch');
+  // A tap on the unfolded stopwatch away from its two icons (its top edge) folds it; it keeps counting.
+  const box = (await page.getByTestId('stopwatch').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + 1);
+  await page.getByTestId('stopwatch-time').waitFor({ state: 'hidden' });
+  await page.getByTestId('stopwatch-fold').click();
+  expect(await text(page, 'stopwatch-time')).not.toBe('00:00');
 
   const report = page.waitForResponse((r) => r.url().includes('/api/percentage/1'));
   await page.getByTestId('finish-button').click();

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { FloatingStopwatch } from './stopwatch';
 import { formatElapsed } from './stopwatch.logic';
@@ -58,6 +59,18 @@ describe('FloatingStopwatch', () => {
     await tick(10000);
     fireEvent.press(screen.getByTestId('stopwatch-fold'));
     expect(time(screen)).toBe('00:12');
+    expect(screen.getByTestId('stopwatch-fold')).toBeExpanded();
+  });
+
+  it('folds on a tap anywhere on the wide form outside its icons, the fold area spanning the box', () => {
+    const screen = open();
+    const area = StyleSheet.flatten(screen.getByTestId('stopwatch-fold').props.style);
+    expect(area).toMatchObject({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+    // The icons lie over it, so their taps do not also fold it.
+    const box = screen.getByTestId('stopwatch');
+    const order = box.children.map((child) => (typeof child === 'string' ? child : child.props.testID));
+    expect(order.indexOf('stopwatch-fold')).toBeLessThan(order.indexOf('stopwatch-toggle'));
+    fireEvent.press(screen.getByTestId('stopwatch-toggle'));
     expect(screen.getByTestId('stopwatch-fold')).toBeExpanded();
   });
 

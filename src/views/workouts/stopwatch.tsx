@@ -79,6 +79,19 @@ export function FloatingStopwatch() {
     >
       {isExpanded ? (
         <>
+          {/* The whole box folds it, except where the two icons sit over it. */}
+          <Pressable
+            testID="stopwatch-fold"
+            role="button"
+            accessibilityLabel={`Stopwatch ${time}`}
+            aria-expanded
+            onPress={fold}
+            style={styles.foldArea}
+          >
+            <Text testID="stopwatch-time" style={styles.timeText} numberOfLines={1}>
+              {time}
+            </Text>
+          </Pressable>
           <Pressable
             testID="stopwatch-toggle"
             role="button"
@@ -87,18 +100,6 @@ export function FloatingStopwatch() {
             style={styles.icon}
           >
             <Icon name={running ? 'pause' : 'play'} size={22} color={colors.white} />
-          </Pressable>
-          <Pressable
-            testID="stopwatch-fold"
-            role="button"
-            accessibilityLabel={`Stopwatch ${time}`}
-            aria-expanded
-            onPress={fold}
-            style={styles.time}
-          >
-            <Text testID="stopwatch-time" style={styles.timeText} numberOfLines={1}>
-              {time}
-            </Text>
           </Pressable>
           <Pressable
             testID="stopwatch-reset"
@@ -136,12 +137,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-evenly',
+    justifyContent: 'space-between',
     overflow: 'hidden',
     zIndex: 10,
   },
   round: { width: FOLDED_WIDTH, height: HEIGHT, alignItems: 'center', justifyContent: 'center' },
   icon: { width: heights.touch, height: heights.touch, alignItems: 'center', justifyContent: 'center' },
-  time: { minHeight: heights.touch, justifyContent: 'center' },
+  foldArea: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   timeText: { fontFamily: fonts.inter700, fontSize: 15, color: colors.white },
 });
