@@ -68,7 +68,9 @@ describe('FloatingStopwatch', () => {
     expect(area).toMatchObject({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
     // The icons lie over it, so their taps do not also fold it.
     const box = screen.getByTestId('stopwatch');
-    const order = box.children.map((child) => (typeof child === 'string' ? child : child.props.testID));
+    const order = box.children.map((child: typeof box | string) =>
+      typeof child === 'string' ? child : child.props.testID,
+    );
     expect(order.indexOf('stopwatch-fold')).toBeLessThan(order.indexOf('stopwatch-toggle'));
     fireEvent.press(screen.getByTestId('stopwatch-toggle'));
     expect(screen.getByTestId('stopwatch-fold')).toBeExpanded();
