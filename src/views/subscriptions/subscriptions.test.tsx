@@ -62,6 +62,9 @@ describe('SubscriptionsScreen', () => {
     await settle();
     expect(api.standardURL).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('plan-0')).toBeNull();
+    // The body is the indicator alone: no greeting and no bell yet.
+    expect(screen.queryByText('Welcome Back')).toBeNull();
+    expect(screen.queryByTestId('subscriptions-notifications')).toBeNull();
   });
 
   it('stays without plans when "availing" is not a boolean', async () => {

@@ -41,6 +41,27 @@ export function SubscriptionsScreen() {
   const video = (address: string | null) =>
     address === null ? undefined : () => navigator.open('/video', { url: address });
 
+  const header = (
+    <View style={styles.header}>
+      <View style={[styles.avatar, { width: wp(13), height: wp(13) }]} />
+      <View style={styles.greeting}>
+        <Text style={styles.welcome}>Welcome Back</Text>
+        <Text style={styles.name} testID="subscriptions-name">
+          {name}
+        </Text>
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel="Notifications"
+        testID="subscriptions-notifications"
+        onPress={() => navigator.open('/notifications')}
+        style={styles.bell}
+      >
+        <Icon name="notifications" size={26} color={colors.accent} />
+      </Pressable>
+    </View>
+  );
+
   const content = ({ availing, standard, adaptive }: PlanSettings) => (
     <ScrollView contentContainerStyle={styles.scroll}>
       <Text style={[styles.heading, { fontSize: sp(20) }]} role="heading">
@@ -78,26 +99,14 @@ export function SubscriptionsScreen() {
 
   return (
     <View style={styles.screen} testID="subscriptions-screen">
-      <View style={styles.header}>
-        <View style={[styles.avatar, { width: wp(13), height: wp(13) }]} />
-        <View style={styles.greeting}>
-          <Text style={styles.welcome}>Welcome Back</Text>
-          <Text style={styles.name} testID="subscriptions-name">
-            {name}
-          </Text>
-        </View>
-        <Pressable
-          role="button"
-          accessibilityLabel="Notifications"
-          testID="subscriptions-notifications"
-          onPress={() => navigator.open('/notifications')}
-          style={styles.bell}
-        >
-          <Icon name="notifications" size={26} color={colors.accent} />
-        </Pressable>
-      </View>
+      {/* While the settings load, the body is the centred indicator alone. */}
       <LoadedView load={settings} testID="subscriptions">
-        {content}
+        {(loaded) => (
+          <>
+            {header}
+            {content(loaded)}
+          </>
+        )}
       </LoadedView>
     </View>
   );
