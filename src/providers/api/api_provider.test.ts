@@ -179,9 +179,9 @@ const rows: Row[] = [
     path: '/users',
     body: '{"name":"Ada King","email":"king@example.com","country":null,"phone":null}',
     ok: json(200, { message: 'Profile updated' }),
-    result: 'Profile updated',
+    result: { message: 'Profile updated', accepted: true },
     prefix: 'Failed to edit profile: ',
-    non2xx: 'M',
+    non2xx: { message: 'M', accepted: false },
   },
   {
     op: 'deleteAccount',
@@ -593,6 +593,21 @@ describe('completionPercent', () => {
 });
 
 describe('editProfile', () => {
+  it.each([
+    [200, true],
+    [201, true],
+    [401, false],
+    [422, false],
+    [500, false],
+  ])('tells a %i answer as accepted: %s, with its message', async (status, accepted) => {
+    const { api } = signedIn();
+    answer(json(status, { message: 'The email has already been taken.' }));
+    await expect(api.editProfile('A', 'a@b.c', 'Egypt', '+20')).resolves.toEqual({
+      message: 'The email has already been taken.',
+      accepted,
+    });
+  });
+
   it('fails when the answer has no "message" text', async () => {
     const { api } = signedIn();
     answer(json(200, { ok: true }));

@@ -21,6 +21,12 @@ export interface ApiResponse {
   body: string;
 }
 
+/** The answer to a profile edit: the backend's message, and whether it kept the change. */
+export interface ProfileEditAnswer {
+  message: string;
+  accepted: boolean;
+}
+
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 function textOf(error: unknown): string {
@@ -145,14 +151,23 @@ export class ApiProvider {
   }
 
   /** The "message" text of the answer, whatever its status. */
-  editProfile(name: string, email: string, country: string | null, phone: string | null): Promise<string> {
+  /**
+   * The backend's "message" about the change, whatever the status; `accepted` tells a 2xx answer
+   * (the change was kept) from a refusal.
+   */
+  editProfile(
+    name: string,
+    email: string,
+    country: string | null,
+    phone: string | null,
+  ): Promise<ProfileEditAnswer> {
     return this._wrapped('Failed to edit profile: ', async () => {
       const response = await this.basePut({ name, email, country, phone });
       const message = parseJsonObject(response.body)['message'];
       if (typeof message !== 'string') {
         throw new TypeError(`The answer's "message" must be a text, got ${describeJson(message)}`);
       }
-      return message;
+      return { message, accepted: response.status >= 200 && response.status <= 299 };
     });
   }
 

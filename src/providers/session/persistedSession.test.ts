@@ -9,7 +9,9 @@ import {
   persistRegistration,
   persistVerified,
   restoreSession,
+  updateStoredUser,
 } from './persistedSession';
+import { AuthResponse } from '../../models/User/auth/login_response';
 
 describe('persisted session', () => {
   it.each([
@@ -98,6 +100,45 @@ describe('persisted session', () => {
     expect(store.entries()).toEqual({});
     expect(session.user).toBeNull();
     expect(session.token).toBeNull();
+  });
+
+  it('keeps a change of the member for the next start, in the stored form of "user"', async () => {
+    const store = new MemorySecureStore({ auth_token: 'token-abc', user: writtenUser });
+    const session = new UserSession();
+    await restoreSession(store, session);
+    await updateStoredUser(store, session, { points: 1000 });
+    expect(store.entries().user).toBe(
+      JSON.stringify({
+        success: true,
+        data: { token: 'token-abc', user: { ...storedUser, points: 1000 } },
+        message: 'Welcome',
+      }),
+    );
+    const restarted = new UserSession();
+    await restoreSession(store, restarted);
+    expect(restarted.user?.toJson()).toEqual({ ...storedUser, points: 1000 });
+  });
+
+  it.each([
+    ['no stored record', {}],
+    ['a damaged stored record', { user: '{"success":true' }],
+  ])('changes only the session when there is %s', async (_n, initial) => {
+    const store = new MemorySecureStore(initial);
+    const session = new UserSession();
+    session.login(AuthResponse.fromJson(JSON.parse(writtenUser)));
+    await updateStoredUser(store, session, { name: 'Ada King' });
+    expect(session.user?.name).toBe('Ada King');
+    expect(store.writes).toEqual([]);
+  });
+
+  it('writes nothing for a session without a member, which still hears of the change', async () => {
+    const store = new MemorySecureStore({ user: writtenUser });
+    const session = new UserSession();
+    const heard = jest.fn();
+    session.subscribe(heard);
+    await updateStoredUser(store, session, { points: 1000 });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(store.writes).toEqual([]);
   });
 
   it.each([

@@ -6,6 +6,7 @@
 import { AuthResponse } from '../../models/User/auth/login_response';
 import { readLoginState, readRegistration, type LoginState } from '../../models/User/auth/account_answers';
 import type { SecureStore } from '../../platform/types';
+import type { UserChanges } from '../../models/User/user';
 import type { UserSession } from './userSessionProvider';
 
 /** The complete set of secure-store keys. */
@@ -67,6 +68,31 @@ export function persistVerified(store: SecureStore): Promise<void> {
 /** The member chose a program level, which counts as a purchase. */
 export function persistPurchased(store: SecureStore): Promise<void> {
   return store.write(SecureKeys.hasPurchased, 'true');
+}
+
+/**
+ * Applies changes to the session's member and keeps them for the next start: the "user" envelope
+ * is written back in its stored form with the member replaced (token, "success" and "message" as
+ * they were). Without a stored envelope that decodes, only the session changes.
+ */
+export async function updateStoredUser(
+  store: SecureStore,
+  session: Pick<UserSession, 'user' | 'updateUser'>,
+  changes: UserChanges,
+): Promise<void> {
+  session.updateUser(changes);
+  const user = session.user;
+  if (user === null) return;
+  const stored = await store.read(SecureKeys.user);
+  if (stored === null) return;
+  let envelope: AuthResponse;
+  try {
+    envelope = AuthResponse.fromJson(JSON.parse(stored));
+  } catch {
+    return;
+  }
+  envelope.data.user = user;
+  await store.write(SecureKeys.user, JSON.stringify(envelope.toJson()));
 }
 
 /** What the start decision reads: the three texts, each absent or as stored. */

@@ -1,5 +1,7 @@
 /** The edit-profile form: its fields, the phone rule and what "Save Changes" does. */
-import type { ApiProvider } from '@/providers/api/api_provider';
+import type { ApiProvider, ProfileEditAnswer } from '@/providers/api/api_provider';
+import { updateStoredUser } from '@/providers/session/persistedSession';
+import type { SecureStore } from '@/platform/types';
 import type { UserSession } from '@/providers/session/userSessionProvider';
 import type { User } from '@/models/User/user';
 
@@ -50,29 +52,40 @@ export function checkForm(texts: ProfileTexts): Partial<Record<keyof ProfileText
   return errors;
 }
 
-export type SaveOutcome = { kind: 'invalid' } | { kind: 'saved'; message: string } | { kind: 'failed' };
+export type SaveOutcome =
+  | { kind: 'invalid' }
+  | { kind: 'saved'; message: string }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
 
 /**
- * Sends the four texts as they stand (nothing trimmed) and, once the backend answers with a message,
- * puts them into the session's member. A failed request changes nothing.
+ * Sends the four texts as they stand (nothing trimmed). When the backend keeps the change, they go
+ * into the session's member and into the stored "user" record; a refusal (its message is shown)
+ * and a failed request leave the member as it was.
  */
 export async function saveProfile(
-  deps: { api: Pick<ApiProvider, 'editProfile'>; session: UserSession },
+  deps: { api: Pick<ApiProvider, 'editProfile'>; session: UserSession; store: SecureStore },
   texts: ProfileTexts,
 ): Promise<SaveOutcome> {
   if (Object.keys(checkForm(texts)).length > 0) return { kind: 'invalid' };
-  let message: string;
+  let answer: ProfileEditAnswer;
   try {
-    message = await deps.api.editProfile(texts.name, texts.email, texts.country, texts.phone);
+    answer = await deps.api.editProfile(texts.name, texts.email, texts.country, texts.phone);
   } catch (error) {
     console.log('Error: ' + String(error));
     return { kind: 'failed' };
   }
-  deps.session.updateUser({
-    name: texts.name,
-    email: texts.email,
-    country: texts.country,
-    phone: texts.phone,
-  });
-  return { kind: 'saved', message };
+  if (!answer.accepted) return { kind: 'refused', message: answer.message };
+  try {
+    await updateStoredUser(deps.store, deps.session, {
+      name: texts.name,
+      email: texts.email,
+      country: texts.country,
+      phone: texts.phone,
+    });
+  } catch (error) {
+    // The session has the new values; only the copy for the next start could not be written.
+    console.log('Error: ' + String(error));
+  }
+  return { kind: 'saved', message: answer.message };
 }

@@ -6,7 +6,9 @@ import { registryWith } from '../../../test-support/registry';
 import { envelope, storedUser } from '../../../test-support/accountFakes';
 import { withFakeClockAndCapturedLog } from '../../../test-support/fakeClock';
 import { apiProvider, userSessionProvider } from '@/providers/holders';
-import type { ApiProvider } from '@/providers/api/api_provider';
+import type { ApiProvider, ProfileEditAnswer } from '@/providers/api/api_provider';
+import { secureStoreProvider } from '@/providers/services';
+import { MemorySecureStore } from '../../../test-support/platformFakes';
 import { AuthResponse } from '@/models/User/auth/login_response';
 import { UserSession } from '@/providers/session/userSessionProvider';
 import { colors } from '@/configurations/theme';
@@ -14,14 +16,19 @@ import { EditProfileScreen } from './editProfile';
 
 function open(
   user: Record<string, unknown> = storedUser,
-  reply = async () => 'Profile updated successfully.',
+  reply: () => Promise<ProfileEditAnswer> = async () => ({
+    message: 'Profile updated successfully.',
+    accepted: true,
+  }),
 ) {
   const api = { editProfile: jest.fn(reply) };
   const session = new UserSession();
   session.login(AuthResponse.fromJson(envelope({ user })));
+  const store = new MemorySecureStore();
   const registry = registryWith([
     [apiProvider, api as unknown as ApiProvider],
     [userSessionProvider, session],
+    [secureStoreProvider, store],
   ]);
   return { screen: renderScreen(<EditProfileScreen />, { registry }), api, session };
 }
@@ -48,6 +55,22 @@ describe('EditProfileScreen', () => {
     expect(StyleSheet.flatten(toast.parent?.parent?.props.style).backgroundColor).toBe(colors.accent);
     expect(session.user?.name).toBe(' Ada King ');
     expect(session.user?.country).toBe('');
+    await act(() => jest.advanceTimersByTimeAsync(2500));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('shows a refusal in the error look for 2 s and keeps the member as it was', async () => {
+    const { screen, session } = open(storedUser, async () => ({
+      message: 'The email has already been taken.',
+      accepted: false,
+    }));
+    fireEvent.changeText(screen.getByTestId('edit-email'), 'taken@example.com');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const toast = screen.getByTestId('toast');
+    expect(toast.props.children).toBe('The email has already been taken.');
+    expect(StyleSheet.flatten(toast.parent?.parent?.props.style).backgroundColor).toBe(colors.error);
+    expect(session.user?.email).toBe('ada@example.com');
     await act(() => jest.advanceTimersByTimeAsync(2500));
     expect(screen.queryByTestId('toast')).toBeNull();
   });

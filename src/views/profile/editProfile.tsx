@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { apiProvider, userSessionProvider } from '@/providers/holders';
 import { useHolder } from '@/providers/RegistryContext';
+import { secureStoreProvider } from '@/providers/services';
 import { colors, radii, space, text } from '@/configurations/theme';
 import { AppButton } from '../helpers/appButton';
 import { Page } from '../helpers/page';
@@ -13,6 +14,7 @@ import { PROFILE_FIELDS, checkForm, saveProfile, textsFrom, type ProfileTexts } 
 export function EditProfileScreen() {
   const api = useHolder(apiProvider);
   const session = useHolder(userSessionProvider);
+  const store = useHolder(secureStoreProvider);
   const toast = useToast();
   const { wp } = useSizing();
   // Filled once from the session; not refilled while the screen is open.
@@ -25,10 +27,13 @@ export function EditProfileScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0 || saving) return;
     setSaving(true);
-    const outcome = await saveProfile({ api, session }, texts);
+    const outcome = await saveProfile({ api, session, store }, texts);
     setSaving(false);
-    if (outcome.kind === 'saved') {
-      toast.show(outcome.message, { durationMs: MessageDuration.short, variant: 'accent' });
+    if (outcome.kind === 'saved' || outcome.kind === 'refused') {
+      toast.show(outcome.message, {
+        durationMs: MessageDuration.short,
+        variant: outcome.kind === 'saved' ? 'accent' : 'error',
+      });
     }
   };
 

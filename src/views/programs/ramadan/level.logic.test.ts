@@ -1,6 +1,7 @@
 import { MemorySecureStore } from '../../../../test-support/platformFakes';
 import { RecordingNavigator } from '../../../../test-support/renderScreen';
 import { signedInSession } from '../../../../test-support/planFakes';
+import { storedUser, writtenUser } from '../../../../test-support/accountFakes';
 import { confirmLevel } from './level.logic';
 
 function setup(storeRamadanLevel: jest.Mock = jest.fn(async () => ({})), isShown = () => true) {
@@ -33,6 +34,18 @@ describe('confirmLevel', () => {
       expect(d.navigator.calls).toEqual([['open', '/subscribedSuccessully']]);
     },
   );
+
+  it('keeps the 1000 points in the stored member record, written before the purchase', async () => {
+    const d = setup();
+    await d.store.write('user', writtenUser);
+    d.store.writes.length = 0;
+    await confirmLevel(d, 1);
+    expect(d.store.writes.map(([key]) => key)).toEqual(['user', 'hasPurchased']);
+    expect(JSON.parse(d.store.entries().user)).toEqual({
+      ...JSON.parse(writtenUser),
+      data: { token: 'token-abc', user: { ...storedUser, points: 1000 } },
+    });
+  });
 
   it('does the steps but opens nothing when the screen has gone meanwhile', async () => {
     const d = setup(undefined, () => false);

@@ -1,7 +1,7 @@
 /** What the fitness-level choice does, apart from the screen that draws it. */
 import type { ApiProvider } from '@/providers/api/api_provider';
 import type { AppNavigator } from '@/providers/navigation/navigator';
-import { persistPurchased } from '@/providers/session/persistedSession';
+import { persistPurchased, updateStoredUser } from '@/providers/session/persistedSession';
 import type { UserSession } from '@/providers/session/userSessionProvider';
 import type { SecureStore } from '@/platform/types';
 
@@ -51,7 +51,7 @@ export const SEASON_POINTS = 1000;
 
 export interface LevelDeps {
   api: Pick<ApiProvider, 'storeRamadanLevel'>;
-  session: Pick<UserSession, 'updateUser'>;
+  session: Pick<UserSession, 'user' | 'updateUser'>;
   store: SecureStore;
   navigator: AppNavigator;
   /** Whether the screen is still shown. */
@@ -59,14 +59,16 @@ export interface LevelDeps {
 }
 
 /**
- * Stores the level on the backend, credits the points in the session, records the purchase on the
+ * Stores the level on the backend, credits the points in the session and in the stored member
+ * record, records the purchase on the
  * device and opens the confirmation, each step after the one before has finished. A failure skips
  * the remaining steps and goes to the console only; points already credited stay.
  */
 export async function confirmLevel(deps: LevelDeps, level: number): Promise<void> {
   try {
     await deps.api.storeRamadanLevel(level);
-    deps.session.updateUser({ points: SEASON_POINTS });
+    // Kept in the stored "user" record too, so a restart still shows the credited points.
+    await updateStoredUser(deps.store, deps.session, { points: SEASON_POINTS });
     await persistPurchased(deps.store);
     if (deps.isShown()) deps.navigator.open('/subscribedSuccessully');
   } catch (error) {
