@@ -226,16 +226,16 @@ describe('calculateDietGoals', () => {
     const d = deps();
     const before = d.nutrition.state;
     const { outcome, saved } = calculateDietGoals(d, input({ height: 'NaN' }));
-    await saved;
+    await expect(saved).resolves.toBe(true);
     expect(outcome).toEqual({ status: REJECTED_STATUS });
     expect(d.nutrition.state).toBe(before);
     expect(bodies).toEqual([]);
   });
 
-  it('keeps the computed record when the save fails, and only logs the failure', async () => {
+  it('keeps the computed record when the save fails, logs the failure and reports it', async () => {
     fail = true;
     const d = deps();
-    await calculateDietGoals(d, input()).saved;
+    await expect(calculateDietGoals(d, input()).saved).resolves.toBe(false);
     expect(d.nutrition.state.height).toBe(180);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error: .*Failed to post nutrition: /));
   });

@@ -35,6 +35,8 @@ export const PROTEIN_PER_KG = { lower: 1.6, upper: 2.2 } as const;
 
 export const REJECTED_STATUS = 'Please fill all fields correctly';
 export const SUCCESS_STATUS = 'Success';
+/** Shown when the backend did not keep the goals just calculated. */
+export const SAVE_FAILED_TEXT = 'Your diet goals could not be saved. Please try again.';
 
 /** What the member has entered, as the form holds it. */
 export interface DietInputs {
@@ -124,14 +126,15 @@ export type DietOutcome =
 /**
  * One press of "Calculate". Rejected inputs change nothing. Otherwise the app-wide record is
  * replaced at once with the unrounded values and the save starts; `saved` settles when the backend
- * has answered. A failed save is only logged: the record and the form keep the computed values.
+ * has answered, with whether the goals were kept there (nothing to save counts as kept). A failed
+ * save is logged and the record and the form keep the computed values; the caller tells the member.
  */
 export function calculateDietGoals(
   deps: DietGoalsDeps,
   inputs: DietInputs,
-): { outcome: DietOutcome; saved: Promise<void> } {
+): { outcome: DietOutcome; saved: Promise<boolean> } {
   const goals = computeDietGoals(inputs);
-  if (!goals) return { outcome: { status: REJECTED_STATUS }, saved: Promise.resolve() };
+  if (!goals) return { outcome: { status: REJECTED_STATUS }, saved: Promise.resolve(true) };
   const { lowerCalories, upperCalories, lowerProtein, upperProtein, height, weight } = goals;
   updateNutrition(deps.nutrition, lowerCalories, upperCalories, lowerProtein, upperProtein, height, weight);
   let saving: Promise<unknown>;
@@ -141,8 +144,11 @@ export function calculateDietGoals(
     saving = Promise.reject(error);
   }
   const saved = saving.then(
-    () => undefined,
-    (error: unknown) => console.log('Error: ' + String(error)),
+    () => true,
+    (error: unknown) => {
+      console.log('Error: ' + String(error));
+      return false;
+    },
   );
   return { outcome: { status: SUCCESS_STATUS, goals }, saved };
 }

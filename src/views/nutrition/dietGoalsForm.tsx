@@ -6,6 +6,7 @@ import { useHolder } from '@/providers/RegistryContext';
 import { colors, fonts, radii, space, text } from '@/configurations/theme';
 import { AppButton } from '../helpers/appButton';
 import { useSizing } from '../helpers/sizing';
+import { MessageDuration, useToast } from '../helpers/toast';
 import { CustomDropdown, CustomTextField } from './dietGoalsFields';
 import {
   ACTIVITY_LEVELS,
@@ -13,6 +14,7 @@ import {
   GENDERS,
   GOALS,
   panelReadings,
+  SAVE_FAILED_TEXT,
   type DietGoals,
 } from './dietGoalsForm.logic';
 
@@ -32,6 +34,7 @@ export function DietGoalsForm({
 }) {
   const api = useHolder(apiProvider);
   const nutrition = useHolder(nutritionProvider);
+  const toast = useToast();
   const { sp } = useSizing();
   usePreventBack();
 
@@ -45,12 +48,16 @@ export function DietGoalsForm({
   const [results, setResults] = useState<Results>(NO_RESULTS);
 
   const calculate = () => {
-    const { outcome } = calculateDietGoals(
+    const { outcome, saved } = calculateDietGoals(
       { api, nutrition },
       { height, weight, age, gender, activityLevel, goal },
     );
     setStatus(outcome.status);
     if (outcome.status === 'Success') setResults(outcome.goals);
+    // The message host outlives the form, which the nutrition tab swaps for its overview at once.
+    void saved.then((kept) => {
+      if (!kept) toast.show(SAVE_FAILED_TEXT, { durationMs: MessageDuration.short, variant: 'error' });
+    });
   };
 
   const panel = panelReadings(status, results);

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, within } from '@testing-library/react-native';
 import { renderScreen } from '../../../test-support/renderScreen';
 import { registryWith } from '../../../test-support/registry';
@@ -6,6 +7,8 @@ import { withFakeClockAndCapturedLog } from '../../../test-support/fakeClock';
 import { fakeNutritionApi, fillDietForm, savedRecord } from '../../../test-support/nutritionFakes';
 import { apiProvider, nutritionProvider } from '@/providers/holders';
 import { Nutrition } from '@/models/User/nutrition';
+import { colors } from '@/configurations/theme';
+import { SAVE_FAILED_TEXT } from './dietGoalsForm.logic';
 import { NutritionScreen } from './nutritionScreen';
 
 type Screen = ReturnType<typeof renderScreen>;
@@ -57,6 +60,19 @@ describe('NutritionScreen', () => {
     expect(screen.getByTestId('overview-calories')).toHaveTextContent('1776 - 1937 kcal');
     expect(screen.getByTestId('overview-protein')).toHaveTextContent('96 - 132 g');
     expect(api.postNutrition).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps "Success" and the overview when the save fails, and says the goals could not be saved', async () => {
+    const { screen } = await start(
+      fakeNutritionApi({
+        postNutrition: jest.fn(async () => Promise.reject(new Error('Failed to post nutrition: offline'))),
+      }),
+    );
+    await fillAndCalculate(screen);
+    expect(screen.getByTestId('overview-calories')).toHaveTextContent('1776 - 1937 kcal');
+    const toast = screen.getByTestId('toast');
+    expect(toast.props.children).toBe(SAVE_FAILED_TEXT);
+    expect(StyleSheet.flatten(toast.parent?.parent?.props.style).backgroundColor).toBe(colors.error);
   });
 
   it('prefers a record computed since start over the fetched one', async () => {
