@@ -18,3 +18,8 @@ export function updateNutrition(
 ): void {
   store.state = new Nutrition({ lowerCalories, higherCalories, lowerProtein, higherProtein, height, weight });
 }
+
+/** Back to no record (all six values 0), as at start: the next member sees nothing of this one's. */
+export function clearNutrition(store: StateHolder<Nutrition>): void {
+  store.state = Nutrition.empty();
+}

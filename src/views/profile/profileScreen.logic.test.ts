@@ -2,6 +2,8 @@ import { MemorySecureStore } from '../../../test-support/platformFakes';
 import { RecordingNavigator } from '../../../test-support/renderScreen';
 import { answer, envelope } from '../../../test-support/accountFakes';
 import { AuthResponse } from '@/models/User/auth/login_response';
+import { Nutrition } from '@/models/User/nutrition';
+import { StateHolder } from '@/providers/registry';
 import { UserSession } from '@/providers/session/userSessionProvider';
 import {
   EXCLUSIVE_TEXT,
@@ -116,7 +118,18 @@ describe('log-out and deletion', () => {
     });
     const session = new UserSession();
     session.login(AuthResponse.fromJson(envelope()));
-    return { store, session, navigator: new RecordingNavigator() };
+    // The member's ranges, as the nutrition tab shows them.
+    const nutrition = new StateHolder(
+      new Nutrition({
+        lowerCalories: 2207,
+        higherCalories: 2483,
+        lowerProtein: 128,
+        higherProtein: 176,
+        height: 180,
+        weight: 80,
+      }),
+    );
+    return { store, session, nutrition, navigator: new RecordingNavigator() };
   }
 
   it('log-out empties the store and the session, then replaces this screen with the log-in', async () => {
@@ -124,6 +137,7 @@ describe('log-out and deletion', () => {
     await logOut(deps);
     expect(deps.store.entries()).toEqual({});
     expect(deps.session.user).toBeNull();
+    expect(deps.nutrition.state).toEqual(Nutrition.empty());
     expect(deps.navigator.calls).toEqual([['replace', '/login']]);
   });
 
@@ -146,6 +160,7 @@ describe('log-out and deletion', () => {
     await expect(deleteAccount({ ...deps, api: { deleteAccount: jest.fn(call) } })).resolves.toBe(through);
     expect(Object.keys(deps.store.entries())).toHaveLength(through ? 0 : 4);
     expect(deps.session.user === null).toBe(through);
+    expect(deps.nutrition.state.height).toBe(through ? 0 : 180);
     expect(deps.navigator.calls).toEqual(through ? [['replace', '/login']] : []);
     log.mockRestore();
   });

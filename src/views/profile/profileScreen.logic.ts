@@ -5,6 +5,9 @@ import type { PlainRoute } from '@/providers/navigation/routes';
 import { clearSession } from '@/providers/session/persistedSession';
 import type { UserSession } from '@/providers/session/userSessionProvider';
 import type { SecureStore } from '@/platform/types';
+import type { Nutrition } from '@/models/User/nutrition';
+import type { StateHolder } from '@/providers/registry';
+import { clearNutrition } from '../nutrition/nutritionStore';
 import { describeJson, readInteger, type JsonObject } from '@/models/json';
 import { colors } from '@/configurations/theme';
 
@@ -126,12 +129,23 @@ export function iconTap(item: SettingsEntry): TapOutcome {
 export interface AccountDeps {
   store: SecureStore;
   session: UserSession;
+  /** The app-wide nutrition record, which belongs to the member leaving. */
+  nutrition: StateHolder<Nutrition>;
   navigator: AppNavigator;
 }
 
-/** Log-out: every stored key goes (waited for), the session empties and the log-in screen replaces this one. */
-export async function logOut(deps: AccountDeps): Promise<void> {
+/** The member leaves the device: stored keys (waited for), session, then the nutrition record. */
+async function leave(deps: AccountDeps): Promise<void> {
   await clearSession(deps.store, deps.session);
+  clearNutrition(deps.nutrition);
+}
+
+/**
+ * Log-out: every stored key goes (waited for), the session and the nutrition record empty and the
+ * log-in screen replaces this one.
+ */
+export async function logOut(deps: AccountDeps): Promise<void> {
+  await leave(deps);
   deps.navigator.replace('/login');
 }
 
@@ -150,7 +164,7 @@ export async function deleteAccount(
     return false;
   }
   if (answer.status !== 200) return false;
-  await clearSession(deps.store, deps.session);
+  await leave(deps);
   deps.navigator.replace('/login');
   return true;
 }

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { apiProvider, userSessionProvider } from '@/providers/holders';
+import { apiProvider, nutritionProvider, userSessionProvider } from '@/providers/holders';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
 import { secureStoreProvider } from '@/providers/services';
@@ -24,6 +24,7 @@ export function SettingsSection({ kilogramss }: { kilogramss: boolean }) {
   const api = useHolder(apiProvider);
   const store = useHolder(secureStoreProvider);
   const session = useHolder(userSessionProvider);
+  const nutrition = useHolder(nutritionProvider);
   const navigator = useNavigator();
   const toast = useToast();
   const [dialog, setDialog] = useState<SettingsAction | null>(null);
@@ -38,7 +39,7 @@ export function SettingsSection({ kilogramss }: { kilogramss: boolean }) {
   const confirmLogout = async () => {
     setDialog(null);
     try {
-      await logOut({ store, session, navigator });
+      await logOut({ store, session, nutrition, navigator });
     } catch (error) {
       console.log('Error: ' + String(error));
     }
@@ -48,7 +49,7 @@ export function SettingsSection({ kilogramss }: { kilogramss: boolean }) {
     if (deleting) return;
     setDeleting(true);
     try {
-      if (await deleteAccount({ api, store, session, navigator })) setDialog(null);
+      if (await deleteAccount({ api, store, session, nutrition, navigator })) setDialog(null);
     } catch (error) {
       console.log('Error: ' + String(error));
     } finally {
