@@ -198,12 +198,22 @@ describe('_register', () => {
     await expect(_register(d, registration, '')).resolves.toBe('TypeError: Network request failed');
   });
 
-  it('writes the phone to the console and never the password', async () => {
+  it.each([
+    ['a development build', true, true],
+    ['a release build', false, false],
+  ])('on %s writes the phone to the console: %s, and never the password', async (_n, dev, logged) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const d = deps(fakeApi({ register: jest.fn(async () => answer(200, envelope({}, { otp: 1 }))) }));
-    await _register(d, { ...registration, phone: '1001234567' }, '+20');
+    const build = globalThis as { __DEV__?: boolean };
+    const saved = build.__DEV__;
+    build.__DEV__ = dev;
+    try {
+      const d = deps(fakeApi({ register: jest.fn(async () => answer(200, envelope({}, { otp: 1 }))) }));
+      await _register(d, { ...registration, phone: '1001234567' }, '+20');
+    } finally {
+      build.__DEV__ = saved;
+    }
     const lines = log.mock.calls.map((c) => c.join(' '));
-    expect(lines.some((l) => l.includes('1001234567'))).toBe(true);
+    expect(lines.some((l) => l.includes('1001234567'))).toBe(logged);
     expect(lines.some((l) => l.includes('secret-1'))).toBe(false);
   });
 });

@@ -126,7 +126,8 @@ export async function _register(
   dialCodePrefix: string,
 ): Promise<Outcome> {
   const { firstName, lastName, email, password, confirmation, country, phone } = registration;
-  console.log('Registering, phone: ' + (phone ?? 'none'));
+  // The number is personal data: the line is for development builds only.
+  if (__DEV__) console.log('Registering, phone: ' + (phone ?? 'none'));
   try {
     const response = await deps.api.register(
       firstName,

@@ -95,6 +95,38 @@ describe('log-in tab', () => {
   });
 });
 
+describe('presses while a run is on its way', () => {
+  it.each([
+    ['the log-in', 'login' as const],
+    ['the sign-up', 'register' as const],
+  ])('are ignored for %s: one request, and the next press after it ended sends again', async (_n, op) => {
+    let finish: (r: unknown) => void = () => {};
+    const api = fakeApi({ [op]: jest.fn(() => new Promise((resolve) => (finish = resolve))) });
+    const { screen } = start(api);
+    const next = op === 'login' ? 'login-next' : 'signup-next';
+    if (op === 'login') {
+      fireEvent.press(screen.getByTestId('tab-login'));
+      fireEvent.changeText(screen.getByTestId('login-email'), 'ada@example.com');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'secret-1');
+    } else {
+      fillSignUp(screen);
+      fireEvent.press(screen.getByTestId('signup-terms'));
+    }
+    // Twice in the same frame, then again once the spinner shows.
+    fireEvent.press(screen.getByTestId(next));
+    fireEvent.press(screen.getByTestId(next));
+    await settle();
+    fireEvent.press(screen.getByTestId(next));
+    await settle();
+    expect(api[op]).toHaveBeenCalledTimes(1);
+    await act(async () => finish(answer(422, { message: 'The email has already been taken.' })));
+    expect(toastText(screen)).toBe('The email has already been taken.');
+    fireEvent.press(screen.getByTestId(next));
+    await settle();
+    expect(api[op]).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('sign-up tab', () => {
   it('registers, stores the session and opens the code screen', async () => {
     const api = fakeApi({ register: jest.fn(async () => answer(200, envelope({}, { otp: 40712 }))) });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { apiProvider } from '@/providers/holders';
 import { useNavigator, usePreventBack } from '@/providers/navigation/navigator';
@@ -62,20 +62,29 @@ export function SignUpLoginScreen() {
     if (message !== null) toast.show(message);
   };
 
+  // Set with the loading flags and read at once, so a second press in the same frame also sees them.
+  const running = useRef({ login: false, signUp: false });
+
   const onLogin = async () => {
+    if (running.current.login) return;
     const input = readLoginInput(loginEmail, loginPassword);
     if (typeof input === 'string') return show(input);
+    running.current.login = true;
     setLoginLoading(true);
     const outcome = await _login(deps, input.email, input.password);
+    running.current.login = false;
     setLoginLoading(false);
     show(outcome);
   };
 
   const onRegister = async () => {
+    if (running.current.signUp) return;
     const registration = readSignUp(form, country, terms);
     if (typeof registration === 'string') return show(registration);
+    running.current.signUp = true;
     setSignUpLoading(true);
     const outcome = await _register(deps, registration, dialCodePrefix);
+    running.current.signUp = false;
     setSignUpLoading(false);
     show(outcome);
   };
