@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 /**
  * The app's identity for the phone builds and the web export. The title follows the
@@ -7,6 +8,25 @@ import type { ExpoConfig } from 'expo/config';
 const title = process.env.EXPO_PUBLIC_APP_TITLE?.trim() || 'Movora';
 const PAGE = '#F7F7F7';
 const ACCENT = '#FF6700';
+
+/**
+ * Android 11 and later show an app only the other apps it declares it looks for: without this query
+ * the link launcher sees no mail application and customer support cannot hand its message over.
+ */
+const withMailQuery: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
+      queries?: { intent?: unknown[] }[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const intents = (queries[0].intent ??= []);
+    const mail = {
+      action: [{ $: { 'android:name': 'android.intent.action.SENDTO' } }],
+      data: [{ $: { 'android:scheme': 'mailto' } }],
+    };
+    if (!JSON.stringify(intents).includes('"mailto"')) intents.push(mail);
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: title,
@@ -22,7 +42,8 @@ const config: ExpoConfig = {
     bundleIdentifier: 'app.movora.member',
     buildNumber: '1',
     supportsTablet: false,
-    infoPlist: { ITSAppUsesNonExemptEncryption: false },
+    // Asking whether a "mailto" address can be opened needs the scheme listed.
+    infoPlist: { ITSAppUsesNonExemptEncryption: false, LSApplicationQueriesSchemes: ['mailto'] },
   },
   android: {
     package: 'app.movora.member',
@@ -62,4 +83,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withMailQuery(config);

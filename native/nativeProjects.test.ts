@@ -64,6 +64,14 @@ describe('the generated Android project', () => {
     );
   });
 
+  it('declares that it looks for mail applications, so a "mailto" address can be opened', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
+    expect(queries).toMatch(
+      /<intent>\s*<action android:name="android\.intent\.action\.SENDTO"\/>\s*<data android:scheme="mailto"\/>\s*<\/intent>/,
+    );
+  });
+
   it('has the launcher icon, adaptive with foreground, background and monochrome layers', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     expect(manifest).toContain('android:icon="@mipmap/ic_launcher"');
@@ -116,6 +124,12 @@ describe('the generated iOS project', () => {
     expect(plist).toMatch(/<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/);
     expect(plist).toMatch(
       /<key>UISupportedInterfaceOrientations<\/key>\s*<array>\s*<string>UIInterfaceOrientationPortrait<\/string>/,
+    );
+  });
+
+  it('lists "mailto" among the schemes it asks about', () => {
+    expect(read('ios/Movora/Info.plist')).toMatch(
+      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>mailto<\/string>\s*<\/array>/,
     );
   });
 
