@@ -33,8 +33,11 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
-/** Starts the backend with a fresh database and the web export; resolves once /api/health answers. */
-export async function startStack(): Promise<Stack> {
+/**
+ * Starts the backend with a fresh database and the web export; resolves once /api/health answers.
+ * `settings` adds to the backend's environment (a season start, for instance).
+ */
+export async function startStack(settings: Record<string, string> = {}): Promise<Stack> {
   if (!existsSync(join(root, 'dist', 'index.html'))) {
     throw new Error('dist/ is missing: run `node scripts/webExport.mjs` first (npm test does it)');
   }
@@ -50,6 +53,7 @@ export async function startStack(): Promise<Stack> {
     WEB_DIR: join(root, 'dist'),
     RATE_LIMIT_MAX: '1000',
     DATABASE_URL: '',
+    ...settings,
   };
   const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,

@@ -83,15 +83,15 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
 }
 
 /**
- * The set-up most journey files share: one stack for the file, and browsers that are closed with it.
- * Call at the top level of the file.
+ * The set-up most journey files share: one stack for the file (with the given backend settings),
+ * and browsers that are closed with it. Call at the top level of the file.
  */
-export function journeyStack(timeoutMs = 120_000) {
+export function journeyStack(timeoutMs = 120_000, settings: Record<string, string> = {}) {
   jest.setTimeout(timeoutMs);
   let stack: Stack | undefined;
   const sessions: BrowserSession[] = [];
   beforeAll(async () => {
-    stack = await startStack();
+    stack = await startStack(settings);
   });
   afterAll(async () => {
     await Promise.all(sessions.map((s) => s.close()));
