@@ -1,5 +1,6 @@
-import type { Registry } from '../registry';
-import { headersProvider, userSessionProvider } from '../holders';
+import { holder, type Holder, type Registry } from '../registry';
+import { userSessionProvider } from '../session/userSessionProvider';
+import { headersProvider } from './headers_provider';
 import { settings } from '../../configurations/settings';
 import { AuthResponse } from '../../models/User/auth/login_response';
 import { Nutrition } from '../../models/User/nutrition';
@@ -290,3 +291,6 @@ export class ApiProvider {
     }
   }
 }
+
+/** The backend client. */
+export const apiProvider: Holder<ApiProvider> = holder('api', (registry) => new ApiProvider(registry));
