@@ -2,7 +2,7 @@ import { holder, type Holder, type Registry } from '../registry';
 import { userSessionProvider } from '../session/userSessionProvider';
 import { headersProvider } from './headers_provider';
 import { settings } from '../../configurations/settings';
-import { AuthResponse } from '../../models/User/auth/login_response';
+import { readSignIn, type SignedIn } from '../../models/User/auth/account_answers';
 import { Nutrition } from '../../models/User/nutrition';
 import { ProductModel } from '../../models/products/products';
 import { Video } from '../../models/library/video';
@@ -20,6 +20,12 @@ export interface ApiResponse {
   status: number;
   headers: Record<string, string>;
   body: string;
+}
+
+/** A log-in or registration answer, any status; on status 200 also what its body decoded to. */
+export interface AccountResponse extends ApiResponse {
+  /** The decoded answer the session was signed in with: status 200 only, otherwise null. */
+  signedIn: SignedIn | null;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -105,12 +111,10 @@ export class ApiProvider {
   // ---- endpoint catalogue ----
 
   /** Any status is returned; on 200 the session is signed in before this returns. */
-  login(email: string, password: string): Promise<ApiResponse> {
-    return this._wrapped('Failed to login: ', async () => {
-      const response = await this.basePost('/login', { email, password });
-      this._signInOn200(response);
-      return response;
-    });
+  login(email: string, password: string): Promise<AccountResponse> {
+    return this._wrapped('Failed to login: ', async () =>
+      this._signInOn200(await this.basePost('/login', { email, password })),
+    );
   }
 
   /** Any status is returned; on 200 the session is signed in before this returns. */
@@ -122,7 +126,7 @@ export class ApiProvider {
     passwordConfirmation: string,
     country: string,
     phone: string | null,
-  ): Promise<ApiResponse> {
+  ): Promise<AccountResponse> {
     const response = await this.basePost('/users', {
       name: firstName + ' ' + lastName,
       email,
@@ -131,8 +135,7 @@ export class ApiProvider {
       password,
       password_confirmation: passwordConfirmation,
     });
-    this._signInOn200(response);
-    return response;
+    return this._signInOn200(response);
   }
 
   fetchOtp(): Promise<JsonObject> {
@@ -275,11 +278,15 @@ export class ApiProvider {
     return parseJsonObject((await this.baseGet(path)).body);
   }
 
-  /** Decodes the envelope first, so a bad answer leaves the session as it was. */
-  private _signInOn200(response: ApiResponse): void {
-    if (response.status !== 200) return;
-    const auth = AuthResponse.fromJson(JSON.parse(response.body));
-    this.registry.read(userSessionProvider).login(auth);
+  /**
+   * On status 200 decodes the answer, once, and signs the session in with its envelope; decoding
+   * comes first, so a bad answer leaves the session as it was. The caller gets the decoded answer.
+   */
+  private _signInOn200(response: ApiResponse): AccountResponse {
+    if (response.status !== 200) return { ...response, signedIn: null };
+    const signedIn = readSignIn(JSON.parse(response.body));
+    this.registry.read(userSessionProvider).login(signedIn.auth);
+    return { ...response, signedIn };
   }
 
   /** Runs an operation and turns any failure into a BackendError with the operation's prefix. */
