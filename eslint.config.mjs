@@ -109,6 +109,25 @@ export default tseslint.config(
     },
   },
   {
+    // The app takes only types from the wire contract, so no schema code reaches its bundles.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/contract/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/contract', '@/contract/*', '**/contract', '**/contract/*'],
+              allowTypeImports: true,
+              message: 'The app imports only types from the contract (`import type`).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     languageOptions: {
       globals: Object.fromEntries(

@@ -6,12 +6,23 @@ import { readSignIn, type SignedIn } from '../../models/User/auth/account_answer
 import { Nutrition } from '../../models/User/nutrition';
 import { ProductModel } from '../../models/products/products';
 import { Video } from '../../models/library/video';
-import { describeJson, JsonObject, parseJsonObject } from '../../models/json';
+import { describeJson, JsonObject, parseJsonObject, type Answer } from '../../models/json';
 import { BackendError } from './backendError';
 import { decodeBody } from './charset';
 import { real, writeJson } from './json_writer';
 import { toFixedHalfAwayFromZero } from './rounding';
 import { requestPolicy } from '../../platform/requestPolicy';
+import type {
+  AnalyticsAnswer,
+  FaqAnswer,
+  HomeStatus,
+  LevelAnswer,
+  NutritionSavedAnswer,
+  OtpAnswer,
+  PercentageAnswer,
+  ProgramDayAnswer,
+  StandardAnswer,
+} from '../../contract';
 
 export { BackendError } from './backendError';
 
@@ -138,7 +149,7 @@ export class ApiProvider {
     return this._signInOn200(response);
   }
 
-  fetchOtp(): Promise<JsonObject> {
+  fetchOtp(): Promise<Answer<OtpAnswer>> {
     return this._wrapped('Failed to fetch otp: ', () => this._getObject('/otp'));
   }
 
@@ -164,15 +175,15 @@ export class ApiProvider {
     return this._wrapped('Failed to delete account: ', () => this.baseDelete());
   }
 
-  getProgram(module: number, day: number): Promise<JsonObject> {
+  getProgram(module: number, day: number): Promise<Answer<ProgramDayAnswer>> {
     return this._wrapped('Failed to get program: ', () => this._getObject(`/fetchProgram/${module}/${day}`));
   }
 
-  completionPercent(day: number): Promise<JsonObject> {
+  completionPercent(day: number): Promise<Answer<PercentageAnswer>> {
     return this._getObject(`/percentage/${day}`);
   }
 
-  storeRamadanLevel(level: number): Promise<JsonObject> {
+  storeRamadanLevel(level: number): Promise<Answer<LevelAnswer>> {
     return this._wrapped('Failed to store ramadan level: ', async () => {
       const response = await this._send('POST', `/tempPurchase/${level}`);
       this._checkResponseStatus(response);
@@ -180,7 +191,7 @@ export class ApiProvider {
     });
   }
 
-  ramadanAvailable(): Promise<JsonObject> {
+  ramadanAvailable(): Promise<Answer<HomeStatus>> {
     return this._wrapped('Failed to check ramadan availability: ', () =>
       this._getObject('/ramadanAvailable'),
     );
@@ -208,7 +219,7 @@ export class ApiProvider {
     higherCalories: number,
     lowerProtein: number,
     higherProtein: number,
-  ): Promise<JsonObject> {
+  ): Promise<Answer<NutritionSavedAnswer>> {
     return this._wrapped('Failed to post nutrition: ', async () => {
       const response = await this.basePost('/nutrition', {
         height: real(realRounded(height)),
@@ -241,11 +252,11 @@ export class ApiProvider {
     return this.basePost('/waitinglists', { program_id: programId });
   }
 
-  standardURL(): Promise<JsonObject> {
+  standardURL(): Promise<Answer<StandardAnswer>> {
     return this._getObject('/standard');
   }
 
-  getFaq(): Promise<JsonObject> {
+  getFaq(): Promise<Answer<FaqAnswer>> {
     return this._wrapped('Failed to get faq: ', () => this._getObject('/faq'));
   }
 
@@ -257,7 +268,7 @@ export class ApiProvider {
     };
   }
 
-  fetchAnalytics(): Promise<JsonObject> {
+  fetchAnalytics(): Promise<Answer<AnalyticsAnswer>> {
     return this._getObject('/fetchAnalytics');
   }
 

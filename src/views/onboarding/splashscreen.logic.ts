@@ -1,6 +1,7 @@
 /** The splash screen's start decision, apart from the screen that shows the picture. */
 import { readOtp } from '@/models/User/auth/account_answers';
-import type { JsonObject } from '@/models/json';
+import type { Answer } from '@/models/json';
+import type { OtpAnswer } from '@/contract/account';
 import { apiProvider, userSessionProvider } from '@/providers/holders';
 import type { AppNavigator } from '@/providers/navigation/navigator';
 import { PendingNavigator } from '@/providers/navigation/pendingNavigator';
@@ -40,7 +41,7 @@ export interface SplashDeps {
   store: SecureStore;
   session: UserSession;
   /** The backend's `fetchOtp` (the client's own, in the app). */
-  api: { fetchOtp(): Promise<JsonObject> };
+  api: { fetchOtp(): Promise<Answer<OtpAnswer>> };
   navigator: AppNavigator;
   wait?: (ms: number) => Promise<void>;
 }

@@ -3,7 +3,8 @@
  * marks, and the reshaping of a day document from the backend into the tracker's workout entries.
  * Plain functions over JSON values; nothing here knows about screens.
  */
-import { describeJson, isJsonObject, type JsonObject } from '@/models/json';
+import { describeJson, isJsonObject, type Answer, type JsonObject } from '@/models/json';
+import type { ProgramDayAnswer } from '@/contract/program';
 import {
   isUnreadable,
   type InterleavedSet,
@@ -346,7 +347,7 @@ export function processExercises(entries: readonly WorkoutEntry[]): WorkoutEntry
 }
 
 /** `transformJson` then `processExercises` over a decoded day document's "message" list. */
-export function reshapeDay(document: JsonObject): WorkoutEntry[] {
+export function reshapeDay(document: Answer<ProgramDayAnswer>): WorkoutEntry[] {
   const message = document['message'];
   if (!Array.isArray(message)) {
     throw new ProgramShapeError(`The day document: "message" must be a list, got ${describeJson(message)}`);

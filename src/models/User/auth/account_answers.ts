@@ -1,5 +1,6 @@
 /** Readers for the account answers of the backend: log-in, registration and the one-time code. */
-import { isJsonObject, type JsonObject } from '../../json';
+import { isJsonObject, type Answer, type JsonObject } from '../../json';
+import type { OtpAnswer } from '../../../contract/account';
 import { AuthResponse } from './login_response';
 
 /** The "message" text of an answer body, or the given fallback when it has none. */
@@ -56,7 +57,7 @@ export function readRegistration(answer: SignedIn): { token: string; otp: unknow
  * The expected one-time code of a code answer ("otp"), or null when it holds none: absent, null, or
  * anything but a whole number (such a value could never match five typed digits).
  */
-export function readOtp(answer: JsonObject): number | null {
+export function readOtp(answer: Answer<OtpAnswer>): number | null {
   const otp = answer.otp;
   return typeof otp === 'number' && Number.isInteger(otp) ? otp : null;
 }
