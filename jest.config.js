@@ -29,6 +29,7 @@ module.exports = {
       // content-disposition and cookie (used by Fastify) and expo's inlined env ship ES modules only.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|expo/virtual)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      setupFilesAfterEnv: ['<rootDir>/test-support/serverAnswers.ts'],
     },
     {
       // The generated phone projects (expo prebuild into a throwaway copy).

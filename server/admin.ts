@@ -8,8 +8,9 @@
 import { loadSettings } from './config';
 import { openDatabase, type Store } from './db/connection';
 import { migrate } from './db/migrations';
+import { repositories, type Repositories } from './db/repositories';
+import type { AnalyticsFigures } from './db/progress';
 import { seed } from './db/seed';
-import { writeSetting } from './routes/content';
 
 const USAGE = `Usage:
   npm run admin -- program-flag <email> on|off     set the member's program flag (GET /api/programing)
@@ -34,36 +35,31 @@ function onOff(value: string | undefined): 0 | 1 {
   throw new UsageError('Expected "on" or "off".');
 }
 
-async function memberId(store: Store, email: string | undefined): Promise<number> {
+async function memberId(repos: Repositories, email: string | undefined): Promise<number> {
   if (!email) throw new UsageError('Expected a member e-mail address.');
-  const row = await store.db
-    .selectFrom('users')
-    .select('id')
-    .where('email', '=', email.trim().toLowerCase())
-    .executeTakeFirst();
-  if (!row) throw new UsageError(`No member with the e-mail address ${email}.`);
-  return row.id;
+  const id = await repos.users.idByEmail(email.trim().toLowerCase());
+  if (id === undefined) throw new UsageError(`No member with the e-mail address ${email}.`);
+  return id;
 }
 
 export async function runAdmin(store: Store, args: string[]): Promise<string> {
+  const repos = repositories(store.db);
   const [command, ...rest] = args;
   switch (command) {
     case 'program-flag': {
-      const id = await memberId(store, rest[0]);
+      const id = await memberId(repos, rest[0]);
       const flag = onOff(rest[1]);
-      await store.db.updateTable('users').set({ program_flag: flag }).where('id', '=', id).execute();
+      await repos.users.update(id, { program_flag: flag });
       return `Program flag of ${rest[0]} is now ${flag ? 'on' : 'off'}.`;
     }
     case 'availing': {
       const flag = onOff(rest[0]);
-      await writeSetting(store, 'availing', flag ? 'true' : 'false');
+      await repos.settings.write('availing', flag ? 'true' : 'false');
       return `Availing is now ${flag ? 'on' : 'off'}.`;
     }
     case 'analytics': {
-      const id = await memberId(store, rest[0]);
-      const values: Partial<
-        Record<(typeof ANALYTICS_COLUMNS)[keyof typeof ANALYTICS_COLUMNS], number | null>
-      > = {};
+      const id = await memberId(repos, rest[0]);
+      const values: AnalyticsFigures = {};
       for (const pair of rest.slice(1)) {
         const [key, raw] = pair.split('=');
         const column = ANALYTICS_COLUMNS[key as keyof typeof ANALYTICS_COLUMNS];
@@ -73,16 +69,13 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
         else throw new UsageError(`"${pair}" needs a whole number or "none".`);
       }
       if (Object.keys(values).length === 0) throw new UsageError('Give at least one figure, e.g. pullups=8.');
-      await store.db
-        .insertInto('analytics')
-        .values({ user_id: id, ...values })
-        .onConflict((oc) => oc.column('user_id').doUpdateSet(values))
-        .execute();
+      await repos.progress.writeAnalytics(id, values);
       return `Analytics of ${rest[0]} updated.`;
     }
     case 'member': {
-      const id = await memberId(store, rest[0]);
-      const u = await store.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+      const id = await memberId(repos, rest[0]);
+      const u = await repos.users.byId(id);
+      if (!u) throw new UsageError(`No member with the e-mail address ${rest[0]}.`);
       return [
         `${u.name} <${u.email}> (id ${u.id})`,
         `verified: ${u.verified === 1}, purchased: ${u.has_purchased === 1}, seasonal level: ${u.season_level ?? 'none'}`,

@@ -1,29 +1,37 @@
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   LogController,
   type FastifyBaseLogger,
-  type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 import type { Redis } from 'ioredis';
-import { UNAUTHENTICATED, isForeignKeyViolation, type AppContext } from './context';
+import type { AppContext } from './context';
 import { openDatabase, type DatabaseTarget, type Store } from './db/connection';
-import { migrate, ping } from './db/migrations';
+import { migrate } from './db/migrations';
+import { repositories } from './db/repositories';
 import { seed } from './db/seed';
-import { securityHeaders } from './headers';
 import type { Mailer } from './mail';
 import { MemberDirectory } from './members';
+import { errorHandling, frameworkError } from './plugins/errors';
+import { openApi } from './plugins/openapi';
+import { securityHeaderHook } from './plugins/securityHeaders';
+import { webFiles } from './plugins/webFiles';
 import { ProgramCache } from './programCache';
 import { connectRedis } from './redis';
 import { accountRoutes } from './routes/account';
-import { authenticate } from './routes/auth';
-import { contentRoutes } from './routes/content';
+import { analyticsRoutes } from './routes/analytics';
+import { faqRoutes } from './routes/faq';
+import { healthRoutes } from './routes/health';
+import { libraryRoutes } from './routes/library';
+import { nutritionRoutes } from './routes/nutrition';
+import { planRoutes } from './routes/plans';
+import { productRoutes } from './routes/products';
 import { trainingRoutes } from './routes/training';
 import { createDecoyHash } from './security';
 import { schemaErrorFormatter } from './validation';
@@ -58,7 +66,23 @@ export interface AppOptions {
   trustProxy?: boolean | number | string[];
   bodyLimit?: number;
   now?: () => Date;
+  /**
+   * Called with every answer of a route that declares a schema for it, before and after it is
+   * written: `produced` is what the handler gave (an object, or the text it sent), `sent` the text
+   * that goes out. The server tests check both against the contract; nothing else sets it.
+   */
+  inspectAnswer?: AnswerInspector;
 }
+
+export type AnswerInspector = (answer: {
+  method: string;
+  url: string;
+  status: number;
+  /** The route's schema of this status. */
+  schema: unknown;
+  stage: 'produced' | 'sent';
+  payload: unknown;
+}) => void;
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 export const DEFAULT_TIMEOUTS = { request: 30_000, idle: 30_000 };
@@ -70,8 +94,6 @@ declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
     members: MemberDirectory;
-    /** Sets the prefix of media links (and the media origin the content policy allows). */
-    usePublicUrl(url: string): void;
   }
 }
 
@@ -121,14 +143,6 @@ class RequestLog extends LogController {
   }
 }
 
-/** Answers of errors raised by Fastify itself (malformed URL, over-long path part): one message. */
-function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
-  const status =
-    error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
-  const message = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'The address is too long.' : 'Bad Request';
-  return reply.code(status).send({ message });
-}
-
 /** Builds the application on a migrated and seeded database; closing the app closes the database. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   let app: FastifyInstance | undefined;
@@ -139,7 +153,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   try {
     await migrate(store);
     await seed(store);
-    const program = await ProgramCache.load(store.db);
+    const program = await ProgramCache.load(repositories(store.db).progress);
     const prefix = options.redis?.prefix ?? 'coach:';
     if (options.redis) {
       redis = await connectRedis(options.redis.url, warn);
@@ -147,6 +161,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     const ctx: AppContext = {
       store,
+      repos: repositories(store.db),
       mailer: options.mailer,
       program,
       members,
@@ -176,8 +191,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       exposeHeadRoutes: false,
       return503OnClosing: true,
       trustProxy: trustProxyOption(options.trustProxy),
-    }) as unknown as FastifyInstance;
-    await configure(app, ctx, options, redis, prefix);
+    }).withTypeProvider<TypeBoxTypeProvider>() as unknown as FastifyInstance;
+    await compose(app, ctx, options, redis, prefix);
     app.addHook('onClose', async () => {
       await members.close();
       if (redis) await redis.quit().catch(() => undefined);
@@ -198,7 +213,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 }
 
-async function configure(
+/** The application: error answers, security headers, the API's routes, then files and the page fallback. */
+async function compose(
   app: FastifyInstance,
   ctx: AppContext,
   options: AppOptions,
@@ -206,61 +222,9 @@ async function configure(
   prefix: string,
 ): Promise<void> {
   app.decorateRequest('memberId', null);
-
-  // Protocol-level garbage (a broken request line or header) gets the same kind of answer as the rest.
-  app.server.removeAllListeners('clientError');
-  app.server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
-    if (!socket.writable || error.code === 'ECONNRESET') return socket.destroy();
-    const body = JSON.stringify({ message: 'Bad Request' });
-    socket.end(
-      `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  });
-
-  const headersFor = () =>
-    securityHeaders({
-      mediaOrigin: mediaOriginOf(ctx.publicUrl),
-      secure: !!options.https || ctx.publicUrl.startsWith('https:'),
-    });
-  let headers = headersFor();
-  app.decorate('usePublicUrl', (url: string) => {
-    ctx.publicUrl = url;
-    headers = headersFor();
-  });
-  // API answers are personal (and carry tokens and codes): never kept by browsers or shared caches.
-  app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(request.url.startsWith('/api/') ? headers.api : headers.page);
-    done();
-  });
-
-  // Empty JSON bodies (the app sends the JSON content type on every request, also on POST and DELETE
-  // without a body) are read as no body; everything else goes through Fastify's own safe parser.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    parseJson(request, String(body), done);
-  });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    // A write that points at a missing member: the member was deleted while the request ran.
-    if (isForeignKeyViolation(error)) {
-      if (request.memberId !== null) ctx.members.forgetMember(request.memberId);
-      return reply.code(401).send({ message: UNAUTHENTICATED });
-    }
-    if (error.statusCode === 401 && request.memberId !== null) ctx.members.forgetMember(request.memberId);
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send({ message: 'Internal Server Error' });
-    }
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
-      return reply.code(413).send({ message: 'Request body is too large.' });
-    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
-      return reply.code(400).send({ message: 'The request body is not valid JSON.' });
-    }
-    return reply.code(status).send({ message: error.message || 'Bad Request' });
-  });
+  await app.register(errorHandling, { ctx });
+  await app.register(securityHeaderHook, { ctx, https: !!options.https });
+  if (options.inspectAnswer) inspectAnswers(app, options.inspectAnswer);
 
   await app.register(rateLimit, {
     global: false,
@@ -271,76 +235,50 @@ async function configure(
       message: `Too many requests. Please try again in ${context.after}.`,
     }),
   });
+  await app.register(openApi);
 
-  const account = accountRoutes(ctx);
-  const training = trainingRoutes(ctx);
-  const content = contentRoutes(ctx);
-
-  await app.register(
-    async (api) => {
-      api.get('/health', async (_request, reply) => {
-        try {
-          await ping(ctx.store);
-          return { status: 'ok' };
-        } catch {
-          return reply.code(503).send({ status: 'unavailable', message: 'Database unavailable' });
-        }
-      });
-      account.open(api);
-      await api.register(async (member) => {
-        member.addHook('onRequest', authenticate(ctx));
-        account.member(member);
-        training(member);
-        content(member);
-      });
-    },
-    { prefix: '/api' },
-  );
-
-  await app.register(fastifyStatic, {
-    root: MEDIA_DIR,
-    prefix: '/media/',
-    decorateReply: !options.webDir,
-    maxAge: '1d',
-    index: false,
-    // Pictures and clips are public and may be loaded by pages of another origin (PUBLIC_URL elsewhere).
-    setHeaders: (reply) => reply.header('cross-origin-resource-policy', 'cross-origin'),
-  });
-
-  // loadSettings passes WEB_DIR only when it holds an index.html.
-  const webDir = options.webDir ?? null;
-  if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      decorateReply: true,
-      wildcard: true,
-      // The export step writes .br and .gz twins of each file; they are sent to clients that accept them.
-      preCompressed: true,
-      setHeaders: (reply, filePath) => {
-        // Bundles and assets carry a content hash in their names; the page itself must be re-checked.
-        const hashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.(gz|br))?$/i.test(filePath);
-        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
+  for (const routes of [
+    accountRoutes,
+    trainingRoutes,
+    nutritionRoutes,
+    productRoutes,
+    planRoutes,
+    faqRoutes,
+    libraryRoutes,
+    analyticsRoutes,
+  ]) {
+    await app.register(routes, { prefix: '/api', ctx });
   }
+  await app.register(healthRoutes, { prefix: '/api', ctx });
 
-  app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split('?')[0];
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') && !/^\/(api|media)(\/|$)/.test(url);
-    if (webDir && isPage) return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
-    return reply.code(404).send({ message: `Not found: ${request.method} ${url}` });
-  });
+  await app.register(webFiles, { mediaDir: MEDIA_DIR, webDir: options.webDir ?? null });
 }
 
-/** The origin of the media links, for the content policy; null when it is the page's own. */
-function mediaOriginOf(publicUrl: string): string | null {
-  try {
-    return new URL(publicUrl).origin;
-  } catch {
-    return null;
-  }
+/** Hands every answer of a route with a schema for its status to the inspector, as produced and as sent. */
+function inspectAnswers(app: FastifyInstance, inspect: AnswerInspector): void {
+  const schemaFor = (request: FastifyRequest, status: number) => {
+    const responses = request.routeOptions.schema?.response as Record<string, unknown> | undefined;
+    return responses?.[status] ?? responses?.[`${Math.floor(status / 100)}xx`];
+  };
+  const hand = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    stage: 'produced' | 'sent',
+    payload: unknown,
+  ) => {
+    const schema = schemaFor(request, reply.statusCode);
+    if (schema === undefined) return;
+    const { method, url } = request;
+    inspect({ method, url, status: reply.statusCode, schema, stage, payload });
+  };
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    hand(request, reply, 'produced', payload);
+    return payload;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload === 'string') hand(request, reply, 'sent', payload);
+    return payload;
+  });
 }
 
 export interface StartOptions extends AppOptions {

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from './db/connection';
+import type { Repositories } from './db/repositories';
 import type { UserRow } from './db/schema';
 import type { Mailer } from './mail';
 import type { MemberDirectory } from './members';
@@ -8,6 +9,8 @@ import type { ProgramCache } from './programCache';
 /** What the route modules share. */
 export interface AppContext {
   store: Store;
+  /** Every query the routes run. */
+  repos: Repositories;
   mailer: Mailer;
   program: ProgramCache;
   members: MemberDirectory;

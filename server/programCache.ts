@@ -1,6 +1,5 @@
-import type { Kysely } from 'kysely';
 import { MODULE_COUNT, TRAINING_DAYS_PER_MODULE } from './content/program';
-import type { Database } from './db/schema';
+import type { ProgressRepository } from './db/progress';
 
 export const TOTAL_TRAINING_DAYS = MODULE_COUNT * TRAINING_DAYS_PER_MODULE;
 
@@ -22,20 +21,8 @@ const parseList = (text: string | null): unknown[] => (text ? (JSON.parse(text) 
 export class ProgramCache {
   private constructor(private readonly days: Map<string, CachedDay>) {}
 
-  static async load(db: Kysely<Database>): Promise<ProgramCache> {
-    const entries = await db
-      .selectFrom('program_entries')
-      .selectAll()
-      .orderBy('module')
-      .orderBy('day')
-      .orderBy('position')
-      .execute();
-    const members = await db
-      .selectFrom('superset_members')
-      .selectAll()
-      .orderBy('entry_id')
-      .orderBy('position')
-      .execute();
+  static async load(progress: ProgressRepository): Promise<ProgramCache> {
+    const { entries, members } = await progress.programRows();
     const byEntry = new Map<number, typeof members>();
     for (const m of members) {
       const list = byEntry.get(m.entry_id) ?? [];

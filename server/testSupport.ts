@@ -4,6 +4,7 @@
  */
 import crypto from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { checkAnswer } from './answerCheck';
 import { buildApp, type AppOptions } from './app';
 import type { DatabaseTarget } from './db/connection';
 import type { CodeMail, Mailer } from './mail';
@@ -62,6 +63,7 @@ export async function createTestApp(options: Partial<AppOptions> = {}): Promise<
     redis: testRedis(),
     mailer,
     rateLimitMax: 10_000,
+    inspectAnswer: checkAnswer,
     ...options,
   });
   const auth = (token?: string) => (token ? { authorization: `Bearer ${token}` } : {});

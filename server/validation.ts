@@ -8,8 +8,9 @@ const FRIENDLY: Record<string, string> = {
   '/program_id:type': 'The program_id must be a whole number.',
 };
 
-/** Pattern of every text field: no NUL character (PostgreSQL cannot store one in a text column). */
-export const NO_NUL = '^[^\\u0000]*$';
+import { NO_NUL } from '../src/contract/common';
+
+export { NO_NUL };
 
 /** One readable sentence for the first validation error; the app shows it as it stands. */
 export function schemaErrorFormatter(errors: FastifySchemaValidationError[], dataVar: string): Error {

@@ -1,5 +1,5 @@
 import { Registry } from './providers/registry';
-import { startCheckProvider } from './providers/holders';
+import { startCheckProvider } from './views/onboarding/splashscreen.logic';
 import { main } from './main';
 
 /**

@@ -1,5 +1,5 @@
 import { Registry } from './providers/registry';
-import { startCheckProvider } from './providers/holders';
+import { startCheckProvider } from './views/onboarding/splashscreen.logic';
 
 /** How long the app waits at most for the splash screen's reads before it loads anyway. */
 export const READS_WAIT_LIMIT_MS = 250;

@@ -1,5 +1,6 @@
 /** Test fixtures shared by the account screens' component tests. */
-import type { ApiProvider, ApiResponse } from '../src/providers/api/api_provider';
+import type { AccountResponse, ApiProvider, ApiResponse } from '../src/providers/api/api_provider';
+import { readSignIn } from '../src/models/User/auth/account_answers';
 
 export type FakeApiCalls = {
   login: jest.Mock;
@@ -11,8 +12,9 @@ export type FakeApiCalls = {
 /** A backend client whose account operations are jest mocks; unlisted ones answer like a quiet backend. */
 export function fakeApi(overrides: Partial<FakeApiCalls> = {}): FakeApiCalls & { client: ApiProvider } {
   const calls: FakeApiCalls = {
-    login: overrides.login ?? jest.fn(async () => answer(401, { message: 'Wrong e-mail or password' })),
-    register: overrides.register ?? jest.fn(async () => answer(422, { message: 'Invalid data' })),
+    login:
+      overrides.login ?? jest.fn(async () => accountAnswer(401, { message: 'Wrong e-mail or password' })),
+    register: overrides.register ?? jest.fn(async () => accountAnswer(422, { message: 'Invalid data' })),
     fetchOtp: overrides.fetchOtp ?? jest.fn(async () => ({ otp: 54321 })),
     verified: overrides.verified ?? jest.fn(async () => undefined),
   };
@@ -25,6 +27,15 @@ export function answer(status: number, body: unknown): ApiResponse {
     headers: { 'content-type': 'application/json' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   };
+}
+
+/**
+ * A log-in or registration answer as the client hands it on: on status 200 decoded the client's way,
+ * so an answer the client could not decode throws here, where the client would fail.
+ */
+export function accountAnswer(status: number, body: unknown): AccountResponse {
+  const response = answer(status, body);
+  return { ...response, signedIn: status === 200 ? readSignIn(JSON.parse(response.body)) : null };
 }
 
 export const storedUser = {

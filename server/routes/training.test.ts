@@ -1,5 +1,6 @@
 import { runAdmin } from '../admin';
 import { createTestApp, type TestApp } from '../testSupport';
+import { repositories } from '../db/repositories';
 import { advancePosition } from './training';
 
 let t: TestApp;
@@ -180,7 +181,7 @@ describe('position and completion', () => {
   it('lets no stale report roll a newer position back', async () => {
     const { token, body } = await t.register();
     const id = (body.data as { user: { id: number } }).user.id;
-    const ctx = { store: t.app.store, now: () => new Date() };
+    const ctx = { repos: repositories(t.app.store.db), now: () => new Date() };
     expect(await advancePosition(ctx, id, { week: 1, day: 1 })).toBe(true);
     expect(await advancePosition(ctx, id, { week: 1, day: 2 })).toBe(true);
     // A report that read the position before the two moves above arrives last.

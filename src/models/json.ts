@@ -4,6 +4,13 @@
  */
 export type JsonObject = { [key: string]: unknown };
 
+/**
+ * A decoded answer object as the backend client hands it on: the wire contract names its keys (a
+ * misspelt key does not compile), and whoever reads a value checks it, so an answer that breaks the
+ * contract fails where the value is read, with the reader's own error.
+ */
+export type Answer<T> = { readonly [K in keyof T]?: unknown };
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

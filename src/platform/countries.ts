@@ -2,9 +2,9 @@ import * as isoCountries from 'i18n-iso-countries';
 import english from 'i18n-iso-countries/langs/en.json';
 import { getCountryCallingCode, isSupportedCountry } from 'libphonenumber-js/min';
 
-import type { Country } from './phoneBook';
+import type { Country } from './country';
 
-export type { Country } from './phoneBook';
+export type { Country } from './country';
 
 isoCountries.registerLocale(english);
 

@@ -2,14 +2,9 @@
  * The country list and the phone-number rules, with their data (about 60 KB compressed), loaded
  * when a screen first needs them rather than with the screen itself.
  */
-export interface Country {
-  /** ISO 3166-1 alpha-2 code, e.g. "EG". */
-  code: string;
-  /** English short name, e.g. "Egypt". */
-  name: string;
-  /** International dialling code, digits only, e.g. "20". */
-  dialCode: string;
-}
+import type { Country } from './country';
+
+export type { Country } from './country';
 
 /** The country the phone field starts on. */
 export const EGYPT: Country = { code: 'EG', name: 'Egypt', dialCode: '20' };

@@ -1,5 +1,5 @@
 import { Registry, StateHolder, holder } from './registry';
-import { cartProvider, completionProvider, nutritionProvider } from './holders';
+import { completionProvider, nutritionProvider } from './holders';
 import { registryWith } from '../../test-support/registry';
 
 describe('Registry', () => {
@@ -32,14 +32,11 @@ describe('Registry', () => {
     expect(state.state).toBe(3);
   });
 
-  it('starts the completion at 0, the cart empty with zero figures and the nutrition record at zero', () => {
+  // The cart's start (empty, zero figures, one holder per registry) is checked beside it, in
+  // views/products/checkoutPage.test.tsx.
+  it('starts the completion at 0 and the nutrition record at zero', () => {
     const registry = new Registry();
     expect(registry.read(completionProvider).state).toBe(0);
-    const cart = registry.read(cartProvider);
-    expect(cart.state).toEqual([]);
-    expect(cart.subtotal).toBe(0);
-    expect(cart.totalItems).toBe(0);
-    expect(registry.read(cartProvider)).toBe(cart);
     expect(registry.read(nutritionProvider).state.toJson()).toEqual({
       lower_calories: 0,
       higher_calories: 0,

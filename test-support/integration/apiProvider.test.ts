@@ -2,6 +2,7 @@
  * The app's own backend client against the reference backend on a real loopback socket:
  * register, verify, purchase, fetch a program day, finish it and read the home status.
  */
+import { checkAnswer } from '../../server/answerCheck';
 import { startServer, type RunningServer } from '../../server/app';
 import { MemoryMailer, testDatabase } from '../../server/testSupport';
 import { Registry } from '../../src/providers/registry';
@@ -16,7 +17,13 @@ let server: RunningServer;
 const mailer = new MemoryMailer();
 
 beforeAll(async () => {
-  server = await startServer({ database: testDatabase(), mailer, rateLimitMax: 10_000, port: 0 });
+  server = await startServer({
+    database: testDatabase(),
+    mailer,
+    rateLimitMax: 10_000,
+    port: 0,
+    inspectAnswer: checkAnswer,
+  });
   settings.apiBaseUrl = `${server.url}/api`;
 });
 

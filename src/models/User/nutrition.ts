@@ -1,4 +1,5 @@
 import { asJsonObject, readNumber } from '../json';
+import type { NutritionRecord } from '../../contract/nutrition';
 
 export interface NutritionFields {
   lowerCalories: number;
@@ -55,7 +56,7 @@ export class Nutrition {
     });
   }
 
-  toJson(): Record<string, number> {
+  toJson(): NutritionRecord {
     return {
       lower_calories: this.lowerCalories,
       higher_calories: this.higherCalories,

@@ -1,13 +1,8 @@
 import { asJsonObject, readInteger, readText, readTextOrNull } from '../json';
+import type { PublicUser } from '../../contract/account';
 
-export interface UserFields {
-  id: number;
-  name: string;
-  email: string;
-  points: number;
-  country: string | null;
-  phone: string | null;
-}
+/** The member's fields, as the backend's answers carry them. */
+export type UserFields = PublicUser;
 
 /**
  * Changes to a user. A value left out (undefined) keeps its field; `country` and `phone` may be set

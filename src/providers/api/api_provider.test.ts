@@ -1,6 +1,7 @@
 import { Registry } from '../registry';
 import { resetSettings, settings } from '../../configurations/settings';
 import { AuthResponse } from '../../models/User/auth/login_response';
+import { readSignIn } from '../../models/User/auth/account_answers';
 import { Nutrition } from '../../models/User/nutrition';
 import { ProductModel } from '../../models/products/products';
 import { Video } from '../../models/library/video';
@@ -138,9 +139,9 @@ const rows: Row[] = [
     path: '/login',
     body: '{"email":"ada@example.com","password":"pa\\"ss"}',
     ok: json(200, envelopeJson),
-    result: response(200, JSON.stringify(envelopeJson)),
+    result: { ...response(200, JSON.stringify(envelopeJson)), signedIn: readSignIn(envelopeJson) },
     prefix: 'Failed to login: ',
-    non2xx: response(500, M500),
+    non2xx: { ...response(500, M500), signedIn: null },
   },
   {
     op: 'register',
@@ -149,9 +150,9 @@ const rows: Row[] = [
     path: '/users',
     body: '{"name":"Ada Lovelace","email":"ada@example.com","country":"Egypt","phone":"+201001234567","password":"pw1","password_confirmation":"pw2"}',
     ok: json(200, envelopeJson),
-    result: response(200, JSON.stringify(envelopeJson)),
+    result: { ...response(200, JSON.stringify(envelopeJson)), signedIn: readSignIn(envelopeJson) },
     prefix: null,
-    non2xx: response(500, M500),
+    non2xx: { ...response(500, M500), signedIn: null },
   },
   {
     op: 'fetchOtp',
@@ -507,10 +508,12 @@ describe('login and register', () => {
     const heard = jest.fn();
     session.subscribe(heard);
     answer(json(200, envelopeJson));
-    await registry.read(apiProvider).login('ada@example.com', 'pw');
+    const { signedIn } = await registry.read(apiProvider).login('ada@example.com', 'pw');
     expect(session.token).toBe('tok-new');
     expect(session.user?.toJson()).toEqual(userJson);
     expect(heard).toHaveBeenCalledTimes(1);
+    // The caller gets the envelope the session was signed in with, not a second decoding of it.
+    expect(signedIn?.auth.data.user).toBe(session.user);
   });
 
   it('register with 200 signs the session in', async () => {

@@ -1,16 +1,28 @@
-import type { Registry } from '../registry';
-import { headersProvider, userSessionProvider } from '../holders';
+import { holder, type Holder, type Registry } from '../registry';
+import { userSessionProvider } from '../session/userSessionProvider';
+import { headersProvider } from './headers_provider';
 import { settings } from '../../configurations/settings';
-import { AuthResponse } from '../../models/User/auth/login_response';
+import { readSignIn, type SignedIn } from '../../models/User/auth/account_answers';
 import { Nutrition } from '../../models/User/nutrition';
 import { ProductModel } from '../../models/products/products';
 import { Video } from '../../models/library/video';
-import { describeJson, JsonObject, parseJsonObject } from '../../models/json';
+import { describeJson, JsonObject, parseJsonObject, type Answer } from '../../models/json';
 import { BackendError } from './backendError';
 import { decodeBody } from './charset';
 import { real, writeJson } from './json_writer';
 import { toFixedHalfAwayFromZero } from './rounding';
 import { requestPolicy } from '../../platform/requestPolicy';
+import type {
+  AnalyticsAnswer,
+  FaqAnswer,
+  HomeStatus,
+  LevelAnswer,
+  NutritionSavedAnswer,
+  OtpAnswer,
+  PercentageAnswer,
+  ProgramDayAnswer,
+  StandardAnswer,
+} from '../../contract';
 
 export { BackendError } from './backendError';
 
@@ -25,6 +37,12 @@ export interface ApiResponse {
 export interface ProfileEditAnswer {
   message: string;
   accepted: boolean;
+}
+
+/** A log-in or registration answer, any status; on status 200 also what its body decoded to. */
+export interface AccountResponse extends ApiResponse {
+  /** The decoded answer the session was signed in with: status 200 only, otherwise null. */
+  signedIn: SignedIn | null;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -110,12 +128,10 @@ export class ApiProvider {
   // ---- endpoint catalogue ----
 
   /** Any status is returned; on 200 the session is signed in before this returns. */
-  login(email: string, password: string): Promise<ApiResponse> {
-    return this._wrapped('Failed to login: ', async () => {
-      const response = await this.basePost('/login', { email, password });
-      this._signInOn200(response);
-      return response;
-    });
+  login(email: string, password: string): Promise<AccountResponse> {
+    return this._wrapped('Failed to login: ', async () =>
+      this._signInOn200(await this.basePost('/login', { email, password })),
+    );
   }
 
   /** Any status is returned; on 200 the session is signed in before this returns. */
@@ -127,7 +143,7 @@ export class ApiProvider {
     passwordConfirmation: string,
     country: string,
     phone: string | null,
-  ): Promise<ApiResponse> {
+  ): Promise<AccountResponse> {
     const response = await this.basePost('/users', {
       name: firstName + ' ' + lastName,
       email,
@@ -136,11 +152,10 @@ export class ApiProvider {
       password,
       password_confirmation: passwordConfirmation,
     });
-    this._signInOn200(response);
-    return response;
+    return this._signInOn200(response);
   }
 
-  fetchOtp(): Promise<JsonObject> {
+  fetchOtp(): Promise<Answer<OtpAnswer>> {
     return this._wrapped('Failed to fetch otp: ', () => this._getObject('/otp'));
   }
 
@@ -175,15 +190,15 @@ export class ApiProvider {
     return this._wrapped('Failed to delete account: ', () => this.baseDelete());
   }
 
-  getProgram(module: number, day: number): Promise<JsonObject> {
+  getProgram(module: number, day: number): Promise<Answer<ProgramDayAnswer>> {
     return this._wrapped('Failed to get program: ', () => this._getObject(`/fetchProgram/${module}/${day}`));
   }
 
-  completionPercent(day: number): Promise<JsonObject> {
+  completionPercent(day: number): Promise<Answer<PercentageAnswer>> {
     return this._getObject(`/percentage/${day}`);
   }
 
-  storeRamadanLevel(level: number): Promise<JsonObject> {
+  storeRamadanLevel(level: number): Promise<Answer<LevelAnswer>> {
     return this._wrapped('Failed to store ramadan level: ', async () => {
       const response = await this._send('POST', `/tempPurchase/${level}`);
       this._checkResponseStatus(response);
@@ -191,7 +206,7 @@ export class ApiProvider {
     });
   }
 
-  ramadanAvailable(): Promise<JsonObject> {
+  ramadanAvailable(): Promise<Answer<HomeStatus>> {
     return this._wrapped('Failed to check ramadan availability: ', () =>
       this._getObject('/ramadanAvailable'),
     );
@@ -219,7 +234,7 @@ export class ApiProvider {
     higherCalories: number,
     lowerProtein: number,
     higherProtein: number,
-  ): Promise<JsonObject> {
+  ): Promise<Answer<NutritionSavedAnswer>> {
     return this._wrapped('Failed to post nutrition: ', async () => {
       const response = await this.basePost('/nutrition', {
         height: real(realRounded(height)),
@@ -252,11 +267,11 @@ export class ApiProvider {
     return this.basePost('/waitinglists', { program_id: programId });
   }
 
-  standardURL(): Promise<JsonObject> {
+  standardURL(): Promise<Answer<StandardAnswer>> {
     return this._getObject('/standard');
   }
 
-  getFaq(): Promise<JsonObject> {
+  getFaq(): Promise<Answer<FaqAnswer>> {
     return this._wrapped('Failed to get faq: ', () => this._getObject('/faq'));
   }
 
@@ -268,7 +283,7 @@ export class ApiProvider {
     };
   }
 
-  fetchAnalytics(): Promise<JsonObject> {
+  fetchAnalytics(): Promise<Answer<AnalyticsAnswer>> {
     return this._getObject('/fetchAnalytics');
   }
 
@@ -289,11 +304,15 @@ export class ApiProvider {
     return parseJsonObject((await this.baseGet(path)).body);
   }
 
-  /** Decodes the envelope first, so a bad answer leaves the session as it was. */
-  private _signInOn200(response: ApiResponse): void {
-    if (response.status !== 200) return;
-    const auth = AuthResponse.fromJson(JSON.parse(response.body));
-    this.registry.read(userSessionProvider).login(auth);
+  /**
+   * On status 200 decodes the answer, once, and signs the session in with its envelope; decoding
+   * comes first, so a bad answer leaves the session as it was. The caller gets the decoded answer.
+   */
+  private _signInOn200(response: ApiResponse): AccountResponse {
+    if (response.status !== 200) return { ...response, signedIn: null };
+    const signedIn = readSignIn(JSON.parse(response.body));
+    this.registry.read(userSessionProvider).login(signedIn.auth);
+    return { ...response, signedIn };
   }
 
   /** Runs an operation and turns any failure into a BackendError with the operation's prefix. */
@@ -305,3 +324,6 @@ export class ApiProvider {
     }
   }
 }
+
+/** The backend client. */
+export const apiProvider: Holder<ApiProvider> = holder('api', (registry) => new ApiProvider(registry));

@@ -3,7 +3,7 @@
  * wrong argument is a compile error at the call site. At run time an unknown name still resolves to
  * the error page.
  */
-import type { JsonObject } from '../../models/json';
+import type { WorkoutEntry } from '../../models/program/workout_entry';
 
 /** Routes that take an argument map, with the keys and types of that map. */
 export interface RouteArgsMap {
@@ -12,7 +12,7 @@ export interface RouteArgsMap {
   '/schedule': { week: number; day: number };
   /** "week" and "type" are passed along by the schedule; the tracker does not read them. */
   '/workout': {
-    workouts: JsonObject[];
+    workouts: WorkoutEntry[];
     day: string;
     done: boolean;
     current: boolean;

@@ -1,5 +1,6 @@
 import { MemorySecureStore } from '../../../test-support/platformFakes';
 import { envelope, storedUser, writtenUser } from '../../../test-support/accountFakes';
+import { readSignIn } from '../../models/User/auth/account_answers';
 import { UserSession } from './userSessionProvider';
 import {
   clearSession,
@@ -22,7 +23,7 @@ describe('persisted session', () => {
     'stores a log-in %j in its order, without the extra fields of "data"',
     async (data, verified, purchased) => {
       const store = new MemorySecureStore();
-      const state = await persistLogin(store, envelope(data));
+      const state = await persistLogin(store, readSignIn(envelope(data)));
       expect(state).toMatchObject({
         token: 'token-abc',
         verified: data.verified,
@@ -39,7 +40,9 @@ describe('persisted session', () => {
 
   it('stores a registration in its own order and hands back the expected code', async () => {
     const store = new MemorySecureStore();
-    await expect(persistRegistration(store, envelope({}, { otp: 40712 }))).resolves.toEqual({ otp: 40712 });
+    await expect(persistRegistration(store, readSignIn(envelope({}, { otp: 40712 })))).resolves.toEqual({
+      otp: 40712,
+    });
     expect(store.writes).toEqual([
       ['user', writtenUser],
       ['auth_token', 'token-abc'],
@@ -55,17 +58,17 @@ describe('persisted session', () => {
       { success: true, data: { token: 't', verified: true, hasPurchased: true } },
       /user/,
     ],
-    ['no "data" at all', { success: true }, /no "data" object/],
+    ['no "data" at all', { success: true }, /AuthResponse: "data" is missing/],
   ])('writes nothing for a log-in answer with %s', async (_n, body, error) => {
     const store = new MemorySecureStore();
-    await expect(persistLogin(store, body)).rejects.toThrow(error);
+    await expect((async () => persistLogin(store, readSignIn(body)))()).rejects.toThrow(error);
     expect(store.writes).toEqual([]);
   });
 
   it('writes nothing for a registration answer whose envelope is incomplete', async () => {
     const store = new MemorySecureStore();
     await expect(
-      persistRegistration(store, { success: true, data: { token: 't' }, otp: 1 }),
+      (async () => persistRegistration(store, readSignIn({ success: true, data: { token: 't' }, otp: 1 })))(),
     ).rejects.toThrow();
     expect(store.writes).toEqual([]);
   });
@@ -82,7 +85,7 @@ describe('persisted session', () => {
 
   it('restores what it stored: the three texts and a signed-in session', async () => {
     const store = new MemorySecureStore();
-    await persistLogin(store, envelope({ verified: true, hasPurchased: false }));
+    await persistLogin(store, readSignIn(envelope({ verified: true, hasPurchased: false })));
     const session = new UserSession();
     await expect(restoreSession(store, session)).resolves.toEqual({
       token: 'token-abc',

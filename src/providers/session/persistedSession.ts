@@ -4,7 +4,12 @@
  * spell a key; they call these.
  */
 import { AuthResponse } from '../../models/User/auth/login_response';
-import { readLoginState, readRegistration, type LoginState } from '../../models/User/auth/account_answers';
+import {
+  readLoginState,
+  readRegistration,
+  type LoginState,
+  type SignedIn,
+} from '../../models/User/auth/account_answers';
 import type { SecureStore } from '../../platform/types';
 import type { UserChanges } from '../../models/User/user';
 import type { UserSession } from './userSessionProvider';
@@ -28,18 +33,19 @@ export const flagText = (value: boolean): 'true' | 'false' => (value ? 'true' : 
 /** Only the exact text "false" counts as false; an absent value or any other text does not. */
 export const isStoredFalse = (value: string | null): boolean => value === 'false';
 
-/** The envelope as the "user" key holds it: decoded into the model and written back, extra fields dropped. */
-function userText(body: unknown): string {
-  return JSON.stringify(AuthResponse.fromJson(body).toJson());
+/** The envelope as the "user" key holds it: the decoded model written back, extra fields dropped. */
+function userText({ auth }: SignedIn): string {
+  return JSON.stringify(auth.toJson());
 }
 
 /**
- * Stores a successful log-in answer: "auth_token", "verified", "hasPurchased", then "user", each
- * write finished before the next. The answer is read whole first, so a bad one writes nothing.
+ * Stores a successful log-in answer, as the client decoded it: "auth_token", "verified",
+ * "hasPurchased", then "user", each write finished before the next. The account flags are read
+ * first, so an answer without them writes nothing.
  */
-export async function persistLogin(store: SecureStore, body: unknown): Promise<LoginState> {
-  const state = readLoginState(body);
-  const user = userText(body);
+export async function persistLogin(store: SecureStore, answer: SignedIn): Promise<LoginState> {
+  const state = readLoginState(answer);
+  const user = userText(answer);
   await store.write(SecureKeys.authToken, state.token);
   await store.write(SecureKeys.verified, flagText(state.verified));
   await store.write(SecureKeys.hasPurchased, flagText(state.hasPurchased));
@@ -51,9 +57,9 @@ export async function persistLogin(store: SecureStore, body: unknown): Promise<L
  * Stores a successful registration answer: "user", "auth_token", then "verified" and "hasPurchased"
  * as "false". Returns the expected one-time code the answer carries.
  */
-export async function persistRegistration(store: SecureStore, body: unknown): Promise<{ otp: unknown }> {
-  const { token, otp } = readRegistration(body);
-  await store.write(SecureKeys.user, userText(body));
+export async function persistRegistration(store: SecureStore, answer: SignedIn): Promise<{ otp: unknown }> {
+  const { token, otp } = readRegistration(answer);
+  await store.write(SecureKeys.user, userText(answer));
   await store.write(SecureKeys.authToken, token);
   await store.write(SecureKeys.verified, 'false');
   await store.write(SecureKeys.hasPurchased, 'false');

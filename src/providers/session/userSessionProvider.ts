@@ -1,4 +1,4 @@
-import type { Watchable } from '../registry';
+import { holder, type Holder, type Watchable } from '../registry';
 import type { AuthResponse } from '../../models/User/auth/login_response';
 import type { User, UserChanges } from '../../models/User/user';
 
@@ -45,3 +45,6 @@ export class UserSession implements Watchable {
     [...this._listeners].forEach((l) => l());
   }
 }
+
+/** The signed-in member and bearer token; watchers rebuild on every change. */
+export const userSessionProvider: Holder<UserSession> = holder('userSession', () => new UserSession());

@@ -1,6 +1,7 @@
 /** What the FAQ screen reads from its document and how its chips and questions behave. */
 import type { ApiProvider } from '@/providers/api/api_provider';
-import { describeJson, type JsonObject } from '@/models/json';
+import { describeJson, type Answer, type JsonObject } from '@/models/json';
+import type { FaqAnswer } from '@/contract/faq';
 import { colors } from '@/configurations/theme';
 
 export interface FaqSection {
@@ -33,7 +34,7 @@ function listAt(document: JsonObject, key: string): unknown[] {
  * for question q, answer q of answer group s. A section needs a title and a question group; an answer
  * group shorter than its questions is a broken document.
  */
-export function readFaq(document: JsonObject): FaqSection[] {
+export function readFaq(document: Answer<FaqAnswer>): FaqSection[] {
   const titles = textList(document['sectionTitles'], '"sectionTitles"');
   const questionGroups = listAt(document, 'questionGroups');
   const answerGroups = listAt(document, 'answerGroups');

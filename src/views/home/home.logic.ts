@@ -1,5 +1,6 @@
 /** What the home tab loads and decides, apart from the screen that draws it. */
-import { readBoolean, readInteger, type JsonObject } from '@/models/json';
+import { readBoolean, readInteger, type Answer } from '@/models/json';
+import type { HomeStatus as HomeStatusAnswer } from '@/contract/program';
 import type { User } from '@/models/User/user';
 import type { ApiProvider } from '@/providers/api/api_provider';
 import { PreferenceKeys } from '@/providers/session/persistedSession';
@@ -20,7 +21,7 @@ export interface HomeStatus {
 
 const RECORD = 'The home status';
 
-export function readHomeStatus(json: JsonObject): HomeStatus {
+export function readHomeStatus(json: Answer<HomeStatusAnswer>): HomeStatus {
   const names = json['next_day_exercises'];
   if (!Array.isArray(names) || !names.every((n) => typeof n === 'string')) {
     throw new TypeError(`${RECORD}: "next_day_exercises" must be a list of texts`);

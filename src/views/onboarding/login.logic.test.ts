@@ -3,7 +3,7 @@ import { countryByCode } from '@/platform/countries';
 import { isPossibleNationalNumber } from '@/platform/phone';
 import { MemorySecureStore } from '../../../test-support/platformFakes';
 import { RecordingNavigator } from '../../../test-support/renderScreen';
-import { answer, envelope, fakeApi } from '../../../test-support/accountFakes';
+import { accountAnswer, envelope, fakeApi } from '../../../test-support/accountFakes';
 import {
   _login,
   _register,
@@ -47,7 +47,7 @@ describe('_login', () => {
     [{ verified: true, hasPurchased: false, num: 1 }, ['open', '/subscriptions']],
     [{ verified: true, hasPurchased: true }, ['open', '/navbar']],
   ])('stores the session and routes the account state %j', async (data, route) => {
-    const d = deps(fakeApi({ login: jest.fn(async () => answer(200, envelope(data))) }));
+    const d = deps(fakeApi({ login: jest.fn(async () => accountAnswer(200, envelope(data))) }));
     await expect(_login(d, 'ada@example.com', 'secret-1')).resolves.toBeNull();
     expect(d.api.login).toHaveBeenCalledWith('ada@example.com', 'secret-1');
     expect(d.store.writes.map(([key]) => key)).toEqual(['auth_token', 'verified', 'hasPurchased', 'user']);
@@ -55,19 +55,40 @@ describe('_login', () => {
   });
 
   it.each([
-    ['the backend message', answer(401, { message: 'Wrong e-mail or password' }), 'Wrong e-mail or password'],
-    ['the fallback text', answer(401, { error: 'nope' }), 'Invalid credentipals'],
+    [
+      'the backend message',
+      () => accountAnswer(401, { message: 'Wrong e-mail or password' }),
+      'Wrong e-mail or password',
+    ],
+    ['the fallback text', () => accountAnswer(401, { error: 'nope' }), 'Invalid credentipals'],
     [
       'the error of a non-boolean flag',
-      answer(200, envelope({ verified: 'yes', hasPurchased: false })),
+      () => accountAnswer(200, envelope({ verified: 'yes', hasPurchased: false })),
       'TypeError: "verified" is not a boolean',
     ],
-    ['the error of an undecodable body', answer(200, '<html>'), expect.stringMatching(/^SyntaxError/)],
+    // The client decodes a 200 answer itself and fails on one it cannot read.
+    [
+      'the error of an undecodable body',
+      () => accountAnswer(200, '<html>'),
+      expect.stringMatching(/^SyntaxError/),
+    ],
+    [
+      'the non-JSON body of another status',
+      () => accountAnswer(502, '<html>'),
+      expect.stringMatching(/^SyntaxError/),
+    ],
   ])('gives %s, stores nothing and stays', async (_n, response, message) => {
-    const d = deps(fakeApi({ login: jest.fn(async () => response) }));
+    const d = deps(fakeApi({ login: jest.fn(async () => response()) }));
     await expect(_login(d, 'ada@example.com', 'secret-1')).resolves.toEqual(message);
     expect(d.store.writes).toEqual([]);
     expect(d.navigator.calls).toEqual([]);
+  });
+
+  it('stores the answer as the client decoded it, without reading the body text again', async () => {
+    const decoded = accountAnswer(200, envelope({ verified: true, hasPurchased: true }));
+    const d = deps(fakeApi({ login: jest.fn(async () => ({ ...decoded, body: 'not read again' })) }));
+    await expect(_login(d, 'ada@example.com', 'secret-1')).resolves.toBeNull();
+    expect(d.store.writes[0]).toEqual(['auth_token', 'token-abc']);
   });
 
   it('gives the text form of a failed request', async () => {
@@ -158,7 +179,9 @@ describe('phone rules', () => {
 
 describe('_register', () => {
   it('registers, stores the session in the registration order and opens the code screen', async () => {
-    const d = deps(fakeApi({ register: jest.fn(async () => answer(200, envelope({}, { otp: 40712 }))) }));
+    const d = deps(
+      fakeApi({ register: jest.fn(async () => accountAnswer(200, envelope({}, { otp: 40712 }))) }),
+    );
     await expect(_register(d, { ...registration, phone: '123' }, '+20')).resolves.toBeNull();
     expect(d.api.register).toHaveBeenCalledWith(
       'Ada',
@@ -176,10 +199,10 @@ describe('_register', () => {
   it.each([
     [
       'the backend message',
-      answer(422, { message: 'The email has already been taken.' }),
+      accountAnswer(422, { message: 'The email has already been taken.' }),
       'The email has already been taken.',
     ],
-    ['the fallback text', answer(500, {}), 'Registration failed'],
+    ['the fallback text', accountAnswer(500, {}), 'Registration failed'],
   ])('gives %s when registration is refused and stores nothing', async (_n, response, message) => {
     const d = deps(fakeApi({ register: jest.fn(async () => response) }));
     await expect(_register(d, registration, '')).resolves.toBe(message);
@@ -207,7 +230,9 @@ describe('_register', () => {
     const saved = build.__DEV__;
     build.__DEV__ = dev;
     try {
-      const d = deps(fakeApi({ register: jest.fn(async () => answer(200, envelope({}, { otp: 1 }))) }));
+      const d = deps(
+        fakeApi({ register: jest.fn(async () => accountAnswer(200, envelope({}, { otp: 1 }))) }),
+      );
       await _register(d, { ...registration, phone: '1001234567' }, '+20');
     } finally {
       build.__DEV__ = saved;

@@ -36,10 +36,10 @@ export function readLoginInput(
  */
 export async function _login(deps: AccountDeps, email: string, password: string): Promise<Outcome> {
   try {
-    const response = await deps.api.login(email, password);
-    const body: unknown = JSON.parse(response.body);
-    if (response.status !== 200) return messageOf(body, 'Invalid credentipals');
-    const state = await persistLogin(deps.store, body);
+    const { signedIn, body } = await deps.api.login(email, password);
+    // Only a 200 answer is decoded by the client; any other one is read here for its message.
+    if (signedIn === null) return messageOf(JSON.parse(body), 'Invalid credentipals');
+    const state = await persistLogin(deps.store, signedIn);
     if (!state.verified) deps.navigator.open('/otp', { otp: expectedCode(state.num) });
     else if (!state.hasPurchased) deps.navigator.open('/subscriptions');
     else deps.navigator.open('/navbar');
@@ -138,9 +138,8 @@ export async function _register(
       country,
       phoneToSend(phone, dialCodePrefix),
     );
-    const body: unknown = JSON.parse(response.body);
-    if (response.status !== 200) return messageOf(body, 'Registration failed');
-    const { otp } = await persistRegistration(deps.store, body);
+    if (response.signedIn === null) return messageOf(JSON.parse(response.body), 'Registration failed');
+    const { otp } = await persistRegistration(deps.store, response.signedIn);
     deps.navigator.open('/otp', { otp: expectedCode(otp) });
     return null;
   } catch (error) {

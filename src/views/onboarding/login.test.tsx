@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { renderScreen } from '../../../test-support/renderScreen';
 import { registryWith } from '../../../test-support/registry';
 import { MemorySecureStore } from '../../../test-support/platformFakes';
-import { answer, envelope, fakeApi, writtenUser } from '../../../test-support/accountFakes';
+import { accountAnswer, envelope, fakeApi, writtenUser } from '../../../test-support/accountFakes';
 import { withFakeClockAndCapturedLog } from '../../../test-support/fakeClock';
 import { apiProvider } from '@/providers/holders';
 import { secureStoreProvider } from '@/providers/services';
@@ -58,7 +58,7 @@ withFakeClockAndCapturedLog();
 describe('log-in tab', () => {
   it('logs in with trimmed texts, stores the session and opens the main screen', async () => {
     const api = fakeApi({
-      login: jest.fn(async () => answer(200, envelope({ verified: true, hasPurchased: true }))),
+      login: jest.fn(async () => accountAnswer(200, envelope({ verified: true, hasPurchased: true }))),
     });
     const { screen, store } = start(api);
     await logIn(screen, '  ada@example.com ', ' secret-1  ');
@@ -86,7 +86,7 @@ describe('log-in tab', () => {
     const { screen } = start(api);
     await logIn(screen, 'ada@example.com', 'secret-1');
     expect(screen.getByTestId('login-next')).toBeBusy();
-    await act(async () => finish(answer(401, {})));
+    await act(async () => finish(accountAnswer(401, {})));
     expect(screen.getByTestId('login-next')).not.toBeBusy();
     await act(() => jest.advanceTimersByTimeAsync(3999));
     expect(toastText(screen)).toBe('Invalid credentipals');
@@ -119,7 +119,7 @@ describe('presses while a run is on its way', () => {
     fireEvent.press(screen.getByTestId(next));
     await settle();
     expect(api[op]).toHaveBeenCalledTimes(1);
-    await act(async () => finish(answer(422, { message: 'The email has already been taken.' })));
+    await act(async () => finish(accountAnswer(422, { message: 'The email has already been taken.' })));
     expect(toastText(screen)).toBe('The email has already been taken.');
     fireEvent.press(screen.getByTestId(next));
     await settle();
@@ -129,7 +129,7 @@ describe('presses while a run is on its way', () => {
 
 describe('sign-up tab', () => {
   it('registers, stores the session and opens the code screen', async () => {
-    const api = fakeApi({ register: jest.fn(async () => answer(200, envelope({}, { otp: 40712 }))) });
+    const api = fakeApi({ register: jest.fn(async () => accountAnswer(200, envelope({}, { otp: 40712 }))) });
     const { screen, store } = start(api);
     fillSignUp(screen);
     fireEvent.press(screen.getByTestId('signup-terms'));
@@ -161,7 +161,7 @@ describe('sign-up tab', () => {
   });
 
   it("puts Egypt's dialling code in front of a typed phone and sends an implausible one anyway", async () => {
-    const api = fakeApi({ register: jest.fn(async () => answer(200, envelope({}, { otp: 1 }))) });
+    const api = fakeApi({ register: jest.fn(async () => accountAnswer(200, envelope({}, { otp: 1 }))) });
     const { screen } = start(api);
     await settle(); // the phone rules load after the first frame
     fillSignUp(screen);
@@ -173,7 +173,7 @@ describe('sign-up tab', () => {
   });
 
   it('sends the country chosen in the sheet and the dialling code of the phone country chosen', async () => {
-    const api = fakeApi({ register: jest.fn(async () => answer(200, envelope({}, { otp: 1 }))) });
+    const api = fakeApi({ register: jest.fn(async () => accountAnswer(200, envelope({}, { otp: 1 }))) });
     const { screen } = start(api);
     fillSignUp(screen);
 
@@ -197,7 +197,7 @@ describe('sign-up tab', () => {
 
   it('shows the refusal of the backend', async () => {
     const api = fakeApi({
-      register: jest.fn(async () => answer(422, { message: 'The email has already been taken.' })),
+      register: jest.fn(async () => accountAnswer(422, { message: 'The email has already been taken.' })),
     });
     const { screen, store } = start(api);
     fillSignUp(screen);

@@ -1,11 +1,15 @@
 /** The splash screen's start decision, apart from the screen that shows the picture. */
 import { readOtp } from '@/models/User/auth/account_answers';
-import type { JsonObject } from '@/models/json';
+import type { Answer } from '@/models/json';
+import type { OtpAnswer } from '@/contract/account';
+import { apiProvider, userSessionProvider } from '@/providers/holders';
 import type { AppNavigator } from '@/providers/navigation/navigator';
 import { PendingNavigator } from '@/providers/navigation/pendingNavigator';
 import type { RouteName } from '@/providers/navigation/routes';
 import { isStoredFalse, restoreSession } from '@/providers/session/persistedSession';
 import type { UserSession } from '@/providers/session/userSessionProvider';
+import { holder, type Holder } from '@/providers/registry';
+import { secureStoreProvider } from '@/providers/services';
 import type { SecureStore } from '@/platform/types';
 
 /** The pause between restoring the session and leaving the splash picture. */
@@ -37,7 +41,7 @@ export interface SplashDeps {
   store: SecureStore;
   session: UserSession;
   /** The backend's `fetchOtp` (the client's own, in the app). */
-  api: { fetchOtp(): Promise<JsonObject> };
+  api: { fetchOtp(): Promise<Answer<OtpAnswer>> };
   navigator: AppNavigator;
   wait?: (ms: number) => Promise<void>;
 }
@@ -127,3 +131,14 @@ export class StartCheck {
     this.navigator.attach(navigator);
   }
 }
+
+/** The splash screen's start decision: begun once, when the app starts (src/start). */
+export const startCheckProvider: Holder<StartCheck> = holder(
+  'startCheck',
+  (registry) =>
+    new StartCheck({
+      store: registry.read(secureStoreProvider),
+      session: registry.read(userSessionProvider),
+      api: registry.read(apiProvider),
+    }),
+);

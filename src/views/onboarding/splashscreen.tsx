@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { startCheckProvider } from '@/providers/holders';
+import { startCheckProvider } from './splashscreen.logic';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
 import { settingsProvider } from '@/providers/services';

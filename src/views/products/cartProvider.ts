@@ -1,4 +1,4 @@
-import { StateHolder } from '../../providers/registry';
+import { holder, StateHolder, type Holder } from '../../providers/registry';
 
 /** One cart entry. Nothing in the app creates entries yet, so the cart stays empty. */
 export interface CartItem {
@@ -21,3 +21,6 @@ export class CartNotifier extends StateHolder<readonly CartItem[]> {
     return this.state.reduce((count, item) => count + item.quantity, 0);
   }
 }
+
+/** The shop cart, one per app run. */
+export const cartProvider: Holder<CartNotifier> = holder('cartProvider', () => new CartNotifier());

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, within } from '@testing-library/react-native';
 import { renderScreen } from '../../../test-support/renderScreen';
 import { Registry } from '@/providers/registry';
-import { cartProvider } from '@/providers/holders';
+import { cartProvider } from './cartProvider';
 import { CheckoutPage } from './checkoutPage';
 
 describe('the cart', () => {

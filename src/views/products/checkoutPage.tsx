@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { cartProvider } from '@/providers/holders';
+import { cartProvider } from './cartProvider';
 import { useWatch } from '@/providers/RegistryContext';
 import { colors, radii, space, text } from '@/configurations/theme';
 import { Page } from '../helpers/page';

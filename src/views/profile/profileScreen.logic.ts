@@ -8,7 +8,8 @@ import type { SecureStore } from '@/platform/types';
 import type { Nutrition } from '@/models/User/nutrition';
 import type { StateHolder } from '@/providers/registry';
 import { clearNutrition } from '../nutrition/nutritionStore';
-import { describeJson, readInteger, type JsonObject } from '@/models/json';
+import { describeJson, readInteger, type Answer } from '@/models/json';
+import type { AnalyticsAnswer } from '@/contract/analytics';
 import { colors } from '@/configurations/theme';
 
 const ANALYTICS_KEYS = ['dips', 'pullups', 'pushups', 'dipsPr', 'pullupsPr', 'pushupPr'] as const;
@@ -17,7 +18,7 @@ export type AnalyticsKey = (typeof ANALYTICS_KEYS)[number];
 export type Analytics = Record<AnalyticsKey, number | null>;
 
 /** Reads the six figures: an integer, null or absent each; anything else is a broken document. */
-export function readAnalytics(document: JsonObject): Analytics {
+export function readAnalytics(document: Answer<AnalyticsAnswer>): Analytics {
   const figures = {} as Analytics;
   for (const key of ANALYTICS_KEYS) {
     const value = document[key];

@@ -1,6 +1,7 @@
 /** What the plan catalogue and the upgrade screen do, apart from the screens that draw them. */
 import type { ApiProvider } from '@/providers/api/api_provider';
-import { describeJson, type JsonObject } from '@/models/json';
+import { describeJson, type Answer } from '@/models/json';
+import type { StandardAnswer } from '@/contract/plans';
 
 /** One row under "This plan gets". */
 export interface Feature {
@@ -103,7 +104,7 @@ export interface PlanSettings {
 }
 
 /** Reads the "/standard" document; "availing" must be a boolean, a missing address counts as none. */
-export function readPlanSettings(json: JsonObject): PlanSettings {
+export function readPlanSettings(json: Answer<StandardAnswer>): PlanSettings {
   const availing = json['availing'];
   if (typeof availing !== 'boolean') {
     throw new TypeError(`The plan settings: "availing" must be a boolean, got ${describeJson(availing)}`);

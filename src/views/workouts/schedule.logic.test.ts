@@ -12,6 +12,7 @@ import {
   startTable,
   transformJson,
   type SupersetMember,
+  type WorkoutEntry,
 } from './schedule.logic';
 
 const plainEntry = (exercise: JsonObject, lists: JsonObject = {}): JsonObject => ({
@@ -163,7 +164,7 @@ describe('markCompletedDays', () => {
 });
 
 describe('reshaping', () => {
-  const setsOf = (entry: JsonObject) => (entry['exercise'] as JsonObject)['sets'];
+  const setsOf = (entry: WorkoutEntry) => ('sets' in entry.exercise ? entry.exercise.sets : undefined);
 
   it.each([
     ['a null value', [null], [null], { reps: 0, weight: 0 }],
@@ -188,7 +189,7 @@ describe('reshaping', () => {
     [null, ['Block']],
   ])('expands a superset of %p rounds into %j', (sets, names) => {
     const entries = processExercises(transformJson([supersetEntry(sets, [assignment('A', [1])])]));
-    expect(entries.map((e) => (e['exercise'] as JsonObject)['name'])).toEqual(names);
+    expect(entries.map((e) => ('name' in e.exercise ? e.exercise.name : undefined))).toEqual(names);
   });
 
   it('passes single rounds and plain exercises on as the same objects', () => {
@@ -200,7 +201,7 @@ describe('reshaping', () => {
 
   it('carries -1 for a null "rest_before" and 0 rounds counted for null "sets"', () => {
     const [entry] = transformJson([supersetEntry(null, [assignment('A', [1])], { rest_before: null })]);
-    expect(entry['exercise']).toMatchObject({ rest_before: -1, superset_count: 0 });
+    expect(entry.exercise).toMatchObject({ rest_before: -1, superset_count: 0 });
   });
 
   it('interleaves unequal members round-robin, the longer member last', () => {

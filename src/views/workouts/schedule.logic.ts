@@ -3,7 +3,18 @@
  * marks, and the reshaping of a day document from the backend into the tracker's workout entries.
  * Plain functions over JSON values; nothing here knows about screens.
  */
-import { describeJson, isJsonObject, type JsonObject } from '@/models/json';
+import { describeJson, isJsonObject, type Answer, type JsonObject } from '@/models/json';
+import type { ProgramDayAnswer } from '@/contract/program';
+import {
+  isUnreadable,
+  type InterleavedSet,
+  type PlainExercise,
+  type Rest,
+  type SetEntry,
+  type SupersetExercise,
+  type UnreadableExercise,
+  type WorkoutEntry,
+} from '@/models/program/workout_entry';
 import type { ApiProvider } from '@/providers/api/api_provider';
 import type { AppNavigator } from '@/providers/navigation/navigator';
 
@@ -102,20 +113,9 @@ export class ProgramShapeError extends Error {
   }
 }
 
-export interface SetEntry {
-  reps: number;
-  weight: number;
-}
+export type { SetEntry, InterleavedSet, WorkoutEntry } from '@/models/program/workout_entry';
 
-/** One set of one superset member, as the tracker shows it between the other members' sets. */
-export interface InterleavedSet {
-  name: unknown;
-  reps: number;
-  rest: unknown;
-  trigger: unknown;
-  weight: number;
-}
-
+/** A member of a superset before its sets are interleaved with the other members'. */
 export interface SupersetMember {
   name: unknown;
   rest: unknown;
@@ -123,8 +123,14 @@ export interface SupersetMember {
   sets: SetEntry[];
 }
 
-/** One element of the reshaped list; the tracker tells the two shapes apart by "sets" in the record. */
-export type WorkoutEntry = JsonObject;
+/** A member's sets as they come out of `interweaveSupersets`, their values not yet checked. */
+export interface RawInterleavedSet {
+  name: unknown;
+  reps: number;
+  rest: unknown;
+  trigger: unknown;
+  weight: number;
+}
 
 const fail = (where: string, message: string): never => {
   throw new ProgramShapeError(`${where}: ${message}`);
@@ -188,6 +194,73 @@ function supersetMember(assignment: unknown, where: () => string): SupersetMembe
   };
 }
 
+// The values the tracker's cards read are checked here, once per entry: a value of the wrong type
+// does not fail the day, it turns that entry's record into a placeholder the tracker shows as such.
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isOptionalText = (v: unknown): v is string | null | undefined => v == null || typeof v === 'string';
+const isRest = (v: unknown): v is Rest | undefined =>
+  v == null || typeof v === 'string' || typeof v === 'number';
+const isWholeOrNone = (v: unknown): v is number | null | undefined =>
+  v == null || (typeof v === 'number' && Number.isInteger(v));
+
+/** Why a record's own values cannot be shown on a card, or null when they can. */
+function recordProblem(x: JsonObject, trigger: unknown): string | null {
+  const { name, notes, time, rest } = x;
+  if (!isText(name)) return `"name" must be a text, got ${describeJson(name)}`;
+  if (!isOptionalText(notes)) return `"type" must be a text, got ${describeJson(notes)}`;
+  if (!isWholeOrNone(time)) return `"time" must be a whole number, got ${describeJson(time)}`;
+  if (!isOptionalText(trigger)) return `"trigger" must be a text, got ${describeJson(trigger)}`;
+  if (!isRest(rest)) return `"rest" must be a text, got ${describeJson(rest)}`;
+  return null;
+}
+
+/** Why an interleaved row cannot be shown, or null when every row can. */
+function rowsProblem(rows: readonly RawInterleavedSet[]): string | null {
+  for (const [i, { name, trigger, rest }] of rows.entries()) {
+    const where = `"supersets" row ${i + 1}`;
+    if (!isText(name)) return `${where}: "name" must be a text, got ${describeJson(name)}`;
+    if (!isOptionalText(trigger)) return `${where}: "trigger" must be a text, got ${describeJson(trigger)}`;
+    if (!isRest(rest)) return `${where}: "rest" must be a text or a number, got ${describeJson(rest)}`;
+  }
+  return null;
+}
+
+function plainExercise(
+  x: JsonObject,
+  trigger: unknown,
+  sets: SetEntry[],
+): PlainExercise | UnreadableExercise {
+  const problem = recordProblem(x, trigger);
+  if (problem !== null) return { problem };
+  return {
+    name: x['name'] as string,
+    type: x['notes'] as string | null | undefined,
+    rest: x['rest'] as Rest | undefined,
+    time: x['time'] as number | null | undefined,
+    trigger: trigger as string | null | undefined,
+    sets,
+  };
+}
+
+function supersetExercise(
+  x: JsonObject,
+  rounds: number | null,
+  rows: RawInterleavedSet[],
+): SupersetExercise | UnreadableExercise {
+  const problem = recordProblem(x, undefined) ?? rowsProblem(rows);
+  if (problem !== null) return { problem };
+  return {
+    type: x['notes'] as string | null | undefined,
+    time: x['time'] as number | null | undefined,
+    name: x['name'] as string,
+    superset_count: rounds === null ? 0 : rounds,
+    rest: x['rest'] as Rest | undefined,
+    rest_before: x['rest_before'] ?? -1,
+    supersets: rows as InterleavedSet[],
+  };
+}
+
 /**
  * Reshapes the "message" list of a day document into workout entries (supersets not yet expanded
  * into rounds). Fails as a whole with a `ProgramShapeError` when an entry does not fit; the input is
@@ -223,39 +296,22 @@ export function transformJson(entries: readonly unknown[]): WorkoutEntry[] {
       result.push({
         sets: rounds,
         id: e['id'],
-        exercise: {
-          type: x['notes'],
-          time: x['time'],
-          name: x['name'],
-          superset_count: rounds === null ? 0 : rounds,
-          rest: x['rest'],
-          rest_before: x['rest_before'] ?? -1,
-          supersets: interweaveSupersets(members),
-        },
+        exercise: supersetExercise(x, rounds, interweaveSupersets(members)),
       });
       return;
     }
 
-    result.push({
-      id: e['id'],
-      exercise: {
-        name: x['name'],
-        type: x['notes'],
-        rest: x['rest'],
-        time: x['time'],
-        trigger: firstTrigger(x, () => `${place}, "exercise"`),
-        sets: setEntries(e, where),
-      },
-    });
+    const trigger = firstTrigger(x, () => `${place}, "exercise"`);
+    result.push({ id: e['id'], exercise: plainExercise(x, trigger, setEntries(e, where)) });
   });
   return result;
 }
 
 /** The members' sets taken round-robin: A1, B1, A2, B2, A3 for members of 3 and 2 sets. */
-export function interweaveSupersets(members: readonly SupersetMember[]): InterleavedSet[] {
+export function interweaveSupersets(members: readonly SupersetMember[]): RawInterleavedSet[] {
   if (members.length === 0) throw new ProgramShapeError('A superset needs at least one member');
   const rounds = Math.max(...members.map((m) => m.sets.length));
-  const result: InterleavedSet[] = [];
+  const result: RawInterleavedSet[] = [];
   for (let i = 0; i < rounds; i++) {
     for (const m of members) {
       const set = m.sets[i];
@@ -273,24 +329,25 @@ export function interweaveSupersets(members: readonly SupersetMember[]): Interle
 export function processExercises(entries: readonly WorkoutEntry[]): WorkoutEntry[] {
   const result: WorkoutEntry[] = [];
   for (const w of entries) {
-    const raw = w['sets'];
-    const s = typeof raw === 'number' ? raw : -1;
-    if (s === -1 || s === 1) {
+    // Plain exercises carry no "sets"; a superset's null counts as one round, like -1.
+    if (!('sets' in w) || w.sets === null || w.sets === -1 || w.sets === 1) {
       result.push(w);
-    } else if (s > 1) {
-      const record = isJsonObject(w['exercise']) ? w['exercise'] : {};
-      for (let k = 1; k <= s; k++) {
-        const name = record['name'];
-        const exercise = { ...record, name: typeof name === 'string' ? `${name} - Set ${k}` : name };
-        result.push({ ...w, exercise });
-      }
+      continue;
+    }
+    // Rounds of 0 or fewer (other than -1) leave the entry out; a non-whole count takes whole rounds.
+    for (let k = 1; k <= w.sets; k++) {
+      const record = w.exercise;
+      const exercise = isUnreadable(record)
+        ? { ...record }
+        : { ...record, name: `${record.name} - Set ${k}` };
+      result.push({ ...w, exercise });
     }
   }
   return result;
 }
 
 /** `transformJson` then `processExercises` over a decoded day document's "message" list. */
-export function reshapeDay(document: JsonObject): WorkoutEntry[] {
+export function reshapeDay(document: Answer<ProgramDayAnswer>): WorkoutEntry[] {
   const message = document['message'];
   if (!Array.isArray(message)) {
     throw new ProgramShapeError(`The day document: "message" must be a list, got ${describeJson(message)}`);

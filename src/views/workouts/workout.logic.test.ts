@@ -9,6 +9,8 @@ import {
   superRestLabel,
   targetText,
 } from './workout.logic';
+import { processExercises, transformJson } from './schedule.logic';
+import type { PlainExercise, WorkoutEntry } from '@/models/program/workout_entry';
 
 describe('set card texts', () => {
   it.each([
@@ -74,7 +76,7 @@ describe('set card texts', () => {
 });
 
 describe('readCard', () => {
-  const plain = (exercise: Record<string, unknown>) => ({
+  const plain = (exercise: Partial<PlainExercise>): WorkoutEntry => ({
     exercise: { name: 'Squats', sets: [], ...exercise },
   });
 
@@ -92,9 +94,12 @@ describe('readCard', () => {
       },
     });
     const superset = readCard({
+      sets: 1,
       exercise: {
         name: 'Block',
         type: 'Superset',
+        superset_count: 1,
+        rest_before: -1,
         supersets: [{ name: 'Dips', reps: 8, weight: 0, rest: '1 minute' }],
       },
     });
@@ -104,18 +109,40 @@ describe('readCard', () => {
     });
   });
 
+  // The values are checked where the day is reshaped: an entry of the wrong types reaches the
+  // tracker as a placeholder that names the key, and the rest of the day is unaffected.
+  const exercise = (fields: Record<string, unknown>) => ({
+    id: 1,
+    exercise: { name: 'Squats', supersets: [], set: [{ trigger: 'none' }], ...fields },
+    reps: [5],
+    weight: [0],
+  });
+  const superset = (member: Record<string, unknown>, rounds = 1) => ({
+    id: 2,
+    exercise: { name: 'Block', notes: 'Superset', sets: rounds, supersets: [{ id: 1 }] },
+    user_program_supersets: [
+      { superset: { name: 'Dips', rest: 0, set: [{ trigger: 'none' }], ...member }, reps: [5], weight: [0] },
+    ],
+  });
+
   it.each([
-    ['a name that is a number', plain({ name: 5 }), '"name"'],
-    ['a real time', plain({ time: 2.5 }), '"time"'],
-    ['a type that is a list', plain({ type: [] }), '"type"'],
-    ['a trigger that is a number', plain({ trigger: 1 }), '"trigger"'],
-    ['a rest that is an object', plain({ rest: {} }), '"rest"'],
-    ['a set whose reps is a text', plain({ sets: [{ reps: '5', weight: 0 }] }), '"sets" row 1'],
-    ['no exercise record', { id: 1 }, '"exercise"'],
+    ['a name that is a number', exercise({ name: 5 }), '"name"'],
+    ['a real time', exercise({ time: 2.5 }), '"time"'],
+    ['a type that is a list', exercise({ notes: [] }), '"type"'],
+    ['a trigger that is a number', exercise({ set: [{ trigger: 1 }] }), '"trigger"'],
+    ['a rest that is an object', exercise({ rest: {} }), '"rest"'],
+    ['a superset member whose name is a number', superset({ name: 7 }), '"supersets" row 1: "name"'],
+    ['a superset member whose rest is a list', superset({ rest: [] }), '"supersets" row 1: "rest"'],
   ])('reports %s', (_n, entry, problem) => {
-    const read = readCard(entry);
+    const [read, next] = transformJson([entry, exercise({ name: 'Dips' })]).map(readCard);
     expect(read.ok).toBe(false);
     expect(!read.ok && read.problem).toContain(problem);
+    expect(next).toMatchObject({ ok: true, inputs: { name: 'Dips' } });
+  });
+
+  it('shows every round of a superset it cannot read as a placeholder', () => {
+    const cards = processExercises(transformJson([superset({ name: 7 }, 3)])).map(readCard);
+    expect(cards.map((c) => c.ok)).toEqual([false, false, false]);
   });
 });
 

@@ -2,7 +2,8 @@
  * What the workout tracker and its set cards show: the card inputs read from a workout entry, the
  * target, load and rest labels, the finish button and the finish report.
  */
-import { describeJson, isJsonObject, type JsonObject } from '@/models/json';
+import { describeJson } from '@/models/json';
+import { isUnreadable, type WorkoutEntry } from '@/models/program/workout_entry';
 import type { ApiProvider } from '@/providers/api/api_provider';
 import type { CompletionNotifier } from '@/providers/stateNotifier/completion_state_notifier';
 
@@ -28,61 +29,26 @@ export interface CardInputs {
 /** The inputs of one card, or why the entry cannot be shown. */
 export type CardRead = { ok: true; inputs: CardInputs } | { ok: false; problem: string };
 
-const isRest = (v: unknown): v is string | number | null | undefined =>
-  v == null || typeof v === 'string' || typeof v === 'number';
-const isOptionalText = (v: unknown): v is string | null | undefined => v == null || typeof v === 'string';
-
-function readRow(row: unknown, superset: boolean, place: number): CardRow | string {
-  const where = `row ${place}`;
-  if (!isJsonObject(row)) return `${where} must be an object, got ${describeJson(row)}`;
-  const { reps, weight, name, trigger, rest } = row;
-  if (typeof reps !== 'number') return `${where}: "reps" must be a number, got ${describeJson(reps)}`;
-  if (weight !== undefined && typeof weight !== 'number') {
-    return `${where}: "weight" must be a number, got ${describeJson(weight)}`;
+/**
+ * A workout entry's exercise record as its card's inputs. The values were checked when the day was
+ * reshaped; a record that failed that check is shown as a placeholder with its problem.
+ */
+export function readCard(entry: WorkoutEntry): CardRead {
+  const r = entry.exercise;
+  if (isUnreadable(r)) return { ok: false, problem: r.problem };
+  const shared = { name: r.name, type: r.type ?? 'aas', time: r.time ?? 0, rest: r.rest ?? undefined };
+  if ('sets' in r) {
+    const rows = r.sets.map(({ reps, weight }) => ({ reps, weight }));
+    return { ok: true, inputs: { ...shared, rows, isSuperset: false, trigger: r.trigger ?? 'none' } };
   }
-  if (!superset) return { reps, weight: weight ?? 0 };
-  if (typeof name !== 'string') return `${where}: "name" must be a text, got ${describeJson(name)}`;
-  if (!isOptionalText(trigger)) return `${where}: "trigger" must be a text, got ${describeJson(trigger)}`;
-  if (!isRest(rest)) return `${where}: "rest" must be a text or a number, got ${describeJson(rest)}`;
-  return { reps, weight: weight ?? 0, name, trigger: trigger ?? 'none', rest: rest ?? undefined };
-}
-
-/** Reads a workout entry's exercise record into the card's inputs; values of the wrong type fail. */
-export function readCard(entry: unknown): CardRead {
-  const bad = (problem: string): CardRead => ({ ok: false, problem });
-  const record: unknown = isJsonObject(entry) ? entry['exercise'] : undefined;
-  if (!isJsonObject(record)) return bad(`"exercise" must be an object, got ${describeJson(record)}`);
-  const r: JsonObject = record;
-  const isSuperset = !('sets' in r);
-  const { name, type, time, trigger, rest } = r;
-  if (typeof name !== 'string') return bad(`"name" must be a text, got ${describeJson(name)}`);
-  if (!isOptionalText(type)) return bad(`"type" must be a text, got ${describeJson(type)}`);
-  if (time != null && !(typeof time === 'number' && Number.isInteger(time))) {
-    return bad(`"time" must be a whole number, got ${describeJson(time)}`);
-  }
-  if (!isOptionalText(trigger)) return bad(`"trigger" must be a text, got ${describeJson(trigger)}`);
-  if (!isRest(rest)) return bad(`"rest" must be a text, got ${describeJson(rest)}`);
-  const list = isSuperset ? r['supersets'] : r['sets'];
-  const key = isSuperset ? 'supersets' : 'sets';
-  if (!Array.isArray(list)) return bad(`"${key}" must be a list, got ${describeJson(list)}`);
-  const rows: CardRow[] = [];
-  for (const [i, raw] of list.entries()) {
-    const row = readRow(raw, isSuperset, i + 1);
-    if (typeof row === 'string') return bad(`"${key}" ${row}`);
-    rows.push(row);
-  }
-  return {
-    ok: true,
-    inputs: {
-      rows,
-      name,
-      isSuperset,
-      type: type ?? 'aas',
-      time: time ?? 0,
-      trigger: trigger ?? 'none',
-      rest: rest ?? undefined,
-    },
-  };
+  const rows = r.supersets.map(({ reps, weight, name, trigger, rest }) => ({
+    reps,
+    weight,
+    name,
+    trigger: trigger ?? 'none',
+    rest: rest ?? undefined,
+  }));
+  return { ok: true, inputs: { ...shared, rows, isSuperset: true, trigger: 'none' } };
 }
 
 const SECONDS_TRIGGERS = new Set(['max_time', 'fixed_time']);

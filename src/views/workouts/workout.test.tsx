@@ -1,16 +1,18 @@
 import React from 'react';
 import { act, fireEvent, within } from '@testing-library/react-native';
 import type { JsonObject } from '@/models/json';
+import type { PlainExercise, WorkoutEntry } from '@/models/program/workout_entry';
 import { apiProvider, completionProvider } from '@/providers/holders';
 import { CompletionNotifier } from '@/providers/stateNotifier/completion_state_notifier';
 import { renderScreen } from '../../../test-support/renderScreen';
 import { registryWith } from '../../../test-support/registry';
 import { withFakeClockAndCapturedLog } from '../../../test-support/fakeClock';
 import { WorkoutTrackerScreen } from './workout';
+import { transformJson } from './schedule.logic';
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-const plain = (exercise: JsonObject): JsonObject => ({
+const plain = (exercise: Partial<PlainExercise>): WorkoutEntry => ({
   id: 1,
   exercise: {
     name: 'Pull-ups',
@@ -24,7 +26,7 @@ const plain = (exercise: JsonObject): JsonObject => ({
 });
 
 async function start(
-  workouts: JsonObject[],
+  workouts: WorkoutEntry[],
   flags: { done?: boolean; current?: boolean } = {},
   completionPercent: jest.Mock = jest.fn(async () => ({ percentage: 45 })),
 ) {
@@ -93,7 +95,9 @@ describe('WorkoutTrackerScreen', () => {
           name: 'Upper Block - Set 1',
           type: null,
           time: null,
+          superset_count: 2,
           rest: '3 minutes',
+          rest_before: -1,
           supersets: [
             { name: 'Dips', reps: 10, weight: 0, rest: '2 minutes', trigger: 'none' },
             { name: 'Plank', reps: 30, weight: 0, rest: '1.5 minutes', trigger: 'max_time' },
@@ -114,10 +118,16 @@ describe('WorkoutTrackerScreen', () => {
   });
 
   it('shows a placeholder for a card of the wrong shape and the other cards as usual', async () => {
-    const { screen } = await start([
-      plain({ name: 5 }),
-      plain({ name: 'Dips', sets: [{ reps: 4, weight: 0 }] }),
-    ]);
+    const day = [
+      { id: 1, exercise: { name: 5, supersets: [], set: [{ trigger: 'none' }] } },
+      {
+        id: 2,
+        exercise: { name: 'Dips', supersets: [], set: [{ trigger: 'none' }] },
+        reps: [4],
+        weight: [0],
+      },
+    ];
+    const { screen } = await start(transformJson(day));
     expect(screen.getAllByTestId('set-card-error')).toHaveLength(1);
     expect(screen.getByText('Dips')).toBeTruthy();
     expect(screen.getByTestId('finish-button')).toBeEnabled();

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, heights, radii, space, text } from '@/configurations/theme';
-import type { JsonObject } from '@/models/json';
+import type { WorkoutEntry } from '@/models/program/workout_entry';
 import { apiProvider, completionProvider } from '@/providers/holders';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
@@ -30,7 +30,7 @@ export function WorkoutTrackerScreen({
   done,
   current,
 }: {
-  workouts: JsonObject[];
+  workouts: WorkoutEntry[];
   day: string;
   done: boolean;
   current: boolean;

@@ -1,5 +1,10 @@
 import { asJsonObject, readBoolean, readObject, readText } from '../../json';
-import { User, UserFields } from '../user';
+import { User } from '../user';
+import type { LoginAnswer, LoginData } from '../../../contract/account';
+
+/** The envelope as the app keeps it: the answer's fields the models read, in the answer's types. */
+type DataJson = Pick<LoginData, 'token' | 'user'>;
+type AuthJson = Pick<LoginAnswer, 'success' | 'message'> & { data: DataJson };
 
 /** The "data" part of the log-in and registration envelope. Further fields of the document are dropped. */
 export class Data {
@@ -19,7 +24,7 @@ export class Data {
     });
   }
 
-  toJson(): { token: string; user: UserFields } {
+  toJson(): DataJson {
     return { token: this.token, user: this.user.toJson() };
   }
 }
@@ -45,7 +50,7 @@ export class AuthResponse {
     });
   }
 
-  toJson(): { success: boolean; data: { token: string; user: UserFields }; message: string } {
+  toJson(): AuthJson {
     return { success: this.success, data: this.data.toJson(), message: this.message };
   }
 }

@@ -1,7 +1,7 @@
-import { Registry } from '../providers/registry';
-import { AuthResponse } from '../models/User/auth/login_response';
-import { headersProvider, userSessionProvider } from '../providers/holders';
-import { HeadersProvider } from './constants';
+import { Registry } from '../registry';
+import { AuthResponse } from '../../models/User/auth/login_response';
+import { headersProvider, userSessionProvider } from '../holders';
+import { HeadersProvider } from './headers_provider';
 
 const signIn = (registry: Registry, token: string) =>
   registry.read(userSessionProvider).login(
