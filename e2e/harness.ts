@@ -33,8 +33,11 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
-/** Starts the backend with a fresh database and the web export; resolves once /api/health answers. */
-export async function startStack(): Promise<Stack> {
+/**
+ * Starts the backend with a fresh database and the web export (dist/, or the given folder);
+ * resolves once /api/health answers.
+ */
+export async function startStack(options: { webDir?: string } = {}): Promise<Stack> {
   if (!existsSync(join(root, 'dist', 'index.html'))) {
     throw new Error('dist/ is missing: run `node scripts/webExport.mjs` first (npm test does it)');
   }
@@ -47,7 +50,7 @@ export async function startStack(): Promise<Stack> {
     PORT: String(port),
     DATA_DIR: dataDir,
     MAIL_OUTBOX: outbox,
-    WEB_DIR: join(root, 'dist'),
+    WEB_DIR: options.webDir ?? join(root, 'dist'),
     RATE_LIMIT_MAX: '1000',
     DATABASE_URL: '',
   };

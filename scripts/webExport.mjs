@@ -14,6 +14,9 @@ const inputs = [
   'metro.config.js',
   'babel.config.js',
   'package-lock.json',
+  'scripts/iconFont.ts',
+  'scripts/webExport.mjs',
+  'scripts/serviceWorker.mjs',
 ];
 
 function newest(path) {
@@ -37,6 +40,12 @@ export function webExportIsFresh() {
 
 export function ensureWebExport({ force = false } = {}) {
   if (!force && webExportIsFresh()) return;
+  // The icon font cut to the icons the source uses; fails on a name it cannot resolve.
+  const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/iconFont.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (icons.status !== 0) throw new Error('The icon font could not be cut');
   console.log('Building the web app (expo export)...');
   const result = spawnSync(
     'npx',
@@ -49,6 +58,11 @@ export function ensureWebExport({ force = false } = {}) {
   );
   if (result.status !== 0) throw new Error('The web export failed');
   titleManifest(join(root, 'dist', 'manifest.webmanifest'));
+  const worker = spawnSync(process.execPath, ['scripts/serviceWorker.mjs', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (worker.status !== 0) throw new Error('The service worker could not be written');
   precompress(join(root, 'dist'));
 }
 
