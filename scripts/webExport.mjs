@@ -15,6 +15,7 @@ const inputs = [
   'babel.config.js',
   'package-lock.json',
   'scripts/iconFont.ts',
+  'scripts/webPictures.ts',
   'scripts/webExport.mjs',
   'scripts/serviceWorker.mjs',
 ];
@@ -46,6 +47,12 @@ export function ensureWebExport({ force = false } = {}) {
     stdio: 'inherit',
   });
   if (icons.status !== 0) throw new Error('The icon font could not be cut');
+  // The pictures as WebP at the sizes the web draws them; phones keep the originals.
+  const pictures = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/webPictures.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (pictures.status !== 0) throw new Error('The web pictures could not be written');
   console.log('Building the web app (expo export)...');
   const result = spawnSync(
     'npx',
