@@ -15,6 +15,7 @@ interface Audit {
   score: number | null;
   scoreDisplayMode: string;
   displayValue?: string;
+  numericValue?: number;
   details?: { items?: { node?: { selector?: string; snippet?: string; explanation?: string } }[] };
 }
 interface Report {
@@ -63,6 +64,9 @@ async function main() {
       if (!result) throw new Error('Lighthouse returned no report');
       reports.push(result.lhr);
     }
+    console.log(
+      `lighthouse mobile log-in screen Total Blocking Time of the 3 runs ms: ${reports.map((r) => Math.round(r.audits['total-blocking-time'].numericValue ?? 0)).join(', ')}`,
+    );
     reports.sort((a, b) => (a.categories.performance.score ?? 0) - (b.categories.performance.score ?? 0));
     console.log(
       `lighthouse mobile log-in screen Performance of the 3 runs: ${reports.map((r) => Math.round((r.categories.performance.score ?? 0) * 100)).join(', ')}`,
