@@ -38,7 +38,8 @@ async function main() {
       config: Record<string, unknown>,
     ) => Promise<{ lhr: Report } | undefined>;
   };
-  const stack = await startStack();
+  // BENCH_WEB_DIR measures another export (an older one, to compare); dist/ by default.
+  const stack = await startStack({ webDir: process.env.BENCH_WEB_DIR });
   const port = await freePort();
   const browser = await chromium.launch({
     executablePath: findChromium(),

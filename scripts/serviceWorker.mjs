@@ -22,7 +22,8 @@ export async function writeServiceWorker(dist) {
     dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/media(\/|$)/],
+    // The API, media and any file address (a source map, say) are never answered with the page.
+    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/media(\/|$)/, /\/[^/]+\.[a-z0-9]+$/i],
     directoryIndex: 'index.html',
     cleanupOutdatedCaches: true,
     skipWaiting: false,
