@@ -82,8 +82,14 @@ test('every route opens its screen by name, for a signed-in member', async () =>
 
 test('a screen whose code cannot be fetched says so, and "Try again" opens it once the network is back', async () => {
   const { page } = session;
+  // A page the service worker does not control (a first visit) fetches a screen's code from the
+  // network; a controlled page has it kept and never sees it fail.
+  await page.evaluate(
+    `navigator.serviceWorker.getRegistrations().then((all) => Promise.all(all.map((r) => r.unregister())))`,
+  );
   await page.goto(stack.url);
   await page.getByTestId('navbar-tab-0').waitFor({ timeout: 15_000 });
+  expect(await page.evaluate('!!navigator.serviceWorker.controller')).toBe(false);
   const chunk = /\/_expo\/static\/js\/web\/privacypolicy-[^/]*\.js$/;
   await page.route(chunk, (route) => route.abort('internetdisconnected'));
   await open('/privacyPolicy');

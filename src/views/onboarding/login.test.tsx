@@ -21,7 +21,8 @@ function start(api = fakeApi()) {
   return { screen, api, store };
 }
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+// The first frame, then the task after its paint, where loads start.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1));
 
 function toastText(screen: Screen): string | null {
   const toast = screen.queryByTestId('toast');

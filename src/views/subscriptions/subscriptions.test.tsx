@@ -12,7 +12,8 @@ import { SubscriptionsScreen } from './subscriptions';
 
 type Screen = ReturnType<typeof renderScreen>;
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+// The first frame, then the task after its paint, where loads start.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1));
 
 async function open(api = fakePlanApi()) {
   const session = signedInSession();
