@@ -44,7 +44,8 @@ export function newToken(): string {
 }
 
 export function hashToken(token: string): string {
-  return crypto.createHash('sha256').update(token).digest('hex');
+  // The one-shot form skips building a Hash object (this runs on every member request).
+  return crypto.hash('sha256', token, 'hex');
 }
 
 /** A five-digit one-time code. */
