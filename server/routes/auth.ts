@@ -9,8 +9,9 @@ const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
  * directory passes at once; any other is looked up first.
  */
 export function authenticate(ctx: AppContext) {
-  const refuse = (reply: FastifyReply) => reply.code(401).send({ message: UNAUTHENTICATED });
-  return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+  // A refused request is answered here and the hook chain is not continued.
+  const refuse = (reply: FastifyReply) => void reply.code(401).send({ message: UNAUTHENTICATED });
+  return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const match = BEARER.exec(request.headers.authorization ?? '');
     if (!match) return refuse(reply);
     const tokenHash = hashToken(match[1]);
