@@ -3,8 +3,6 @@ import type { Writable } from 'node:stream';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
-  LogController,
-  type FastifyBaseLogger,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -22,6 +20,7 @@ import { errorHandling, frameworkError } from './plugins/errors';
 import { openApi } from './plugins/openapi';
 import { securityHeaderHook } from './plugins/securityHeaders';
 import { webFiles } from './plugins/webFiles';
+import { RequestLog, loggerOptions } from './logging';
 import { ProgramCache } from './programCache';
 import { connectRedis } from './redis';
 import { accountRoutes } from './routes/account';
@@ -86,8 +85,6 @@ export type AnswerInspector = (answer: {
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 export const DEFAULT_TIMEOUTS = { request: 30_000, idle: 30_000 };
-/** Requests slower than this are logged at warn like failures; quick successful ones only at debug. */
-export const SLOW_REQUEST_MS = 1000;
 export const MEDIA_DIR = path.join(__dirname, 'public', 'media');
 
 declare module 'fastify' {
@@ -97,50 +94,10 @@ declare module 'fastify' {
   }
 }
 
-function loggerOptions(options: AppOptions): FastifyServerOptions['logger'] {
-  if (!options.logger) return false;
-  return {
-    level: options.logLevel ?? 'info',
-    // Request logs carry method, address and client only; the headers that hold secrets are
-    // redacted in case a header is ever logged, and bodies are never logged.
-    redact: {
-      paths: ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'],
-      censor: '[redacted]',
-    },
-    ...(options.logger === true ? {} : { stream: options.logger }),
-  };
-}
-
 /** A hop count trusts that many proxies nearest to the server (Fastify's typings only name the function form). */
 function trustProxyOption(value: AppOptions['trustProxy']): FastifyServerOptions['trustProxy'] {
   if (typeof value === 'number') return (_address: string, hop: number) => hop < value;
   return value ?? false;
-}
-
-/** Builds the application on a migrated and seeded database; closing the app closes the database. */
-/**
- * Request log lines: a successful quick request is logged at debug only (two info lines per request
- * cost about a third of the throughput); failures (4xx, 5xx) and slow requests at warn, always.
- */
-const debugging = (log: FastifyBaseLogger) =>
-  (log as FastifyBaseLogger & { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('debug') ===
-  true;
-
-class RequestLog extends LogController {
-  incomingRequest(request: FastifyRequest): void {
-    if (debugging(request.log)) request.log.debug({ req: request }, 'incoming request');
-  }
-
-  requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const responseTime = reply.elapsedTime;
-    if (error) {
-      reply.log.error({ req: request, res: reply, err: error, responseTime }, 'request errored');
-    } else if (reply.statusCode >= 400 || responseTime >= SLOW_REQUEST_MS) {
-      reply.log.warn({ req: request, res: reply, responseTime }, 'request completed');
-    } else if (debugging(reply.log)) {
-      reply.log.debug({ res: reply, responseTime }, 'request completed');
-    }
-  }
 }
 
 /** Builds the application on a migrated and seeded database; closing the app closes the database. */
@@ -153,7 +110,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   try {
     await migrate(store);
     await seed(store);
-    const program = await ProgramCache.load(repositories(store.db).progress);
+    const repos = repositories(store.db);
+    const program = await ProgramCache.load(repos.progress);
     const prefix = options.redis?.prefix ?? 'coach:';
     if (options.redis) {
       redis = await connectRedis(options.redis.url, warn);
@@ -161,7 +119,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     const ctx: AppContext = {
       store,
-      repos: repositories(store.db),
+      repos,
       mailer: options.mailer,
       program,
       members,
@@ -176,7 +134,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Node checks the request time limit on this interval (default 30 s, which would let it overrun).
     const checkEvery = Math.max(100, Math.min(1000, Math.floor(timeouts.request / 4)));
     app = Fastify({
-      logger: loggerOptions(options),
+      logger: loggerOptions(options.logger, options.logLevel),
       logController: new RequestLog(),
       bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
       requestTimeout: timeouts.request,

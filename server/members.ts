@@ -35,6 +35,12 @@ export class MemberDirectory {
     this.rowLookup = store.db.selectFrom('users').selectAll().where('id', '=', 0).compile();
   }
 
+  /** The member id of a token known here and not yet due for a fresh look-up (no query, no wait). */
+  knownOwner(tokenHash: string): number | undefined {
+    const known = this.tokens.get(tokenHash);
+    return known && known.until > this.clock() ? known.userId : undefined;
+  }
+
   /** The member id holding the token (by its hash), or undefined for an unknown or revoked token. */
   async tokenOwner(tokenHash: string): Promise<number | undefined> {
     const now = this.clock();
