@@ -14,17 +14,22 @@ import Fastify, {
 import type { Redis } from 'ioredis';
 import { UNAUTHENTICATED, isForeignKeyViolation, type AppContext } from './context';
 import { openDatabase, type DatabaseTarget, type Store } from './db/connection';
-import { migrate, ping } from './db/migrations';
+import { migrate } from './db/migrations';
 import { seed } from './db/seed';
 import { securityHeaders } from './headers';
 import type { Mailer } from './mail';
 import { MemberDirectory } from './members';
+import { instrument, metricsUrl, serveMetrics, type MetricsAddress, type MetricsSource } from './ops/metrics';
+import { LIVE, readiness } from './ops/readiness';
 import { ProgramCache } from './programCache';
 import { connectRedis } from './redis';
 import { accountRoutes } from './routes/account';
 import { authenticate } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { trainingRoutes } from './routes/training';
+import { refuseWhileDraining } from './resilience/drain';
+import { answerOutage, refuseLimitedWhileRedisDown, shedLoad } from './resilience/guards';
+import { DEFAULT_CLIENT_LIMITS, limitClients, type ClientLimits } from './resilience/limits';
 import { createDecoyHash } from './security';
 import { schemaErrorFormatter } from './validation';
 
@@ -58,10 +63,20 @@ export interface AppOptions {
   trustProxy?: boolean | number | string[];
   bodyLimit?: number;
   now?: () => Date;
+  /** Per-address connection and in-flight limits and the header deadline (DEFAULT_CLIENT_LIMITS). */
+  limits?: Partial<ClientLimits>;
+  /** Requests are shed (503) while the event loop lags more than this many ms; 0 turns it off. */
+  maxEventLoopDelayMs?: number;
+  /**
+   * Prometheus metrics: an address to serve them on (startServer; never the public listener), or
+   * 'collect' to only collect them (a worker, whose primary serves them). Off when unset.
+   */
+  metrics?: MetricsAddress | 'collect' | null;
 }
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 export const DEFAULT_TIMEOUTS = { request: 30_000, idle: 30_000 };
+export const DEFAULT_MAX_EVENT_LOOP_DELAY_MS = 1000;
 /** Requests slower than this are logged at warn like failures; quick successful ones only at debug. */
 export const SLOW_REQUEST_MS = 1000;
 export const MEDIA_DIR = path.join(__dirname, 'public', 'media');
@@ -70,6 +85,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
     members: MemberDirectory;
+    /** This app's metrics, when they are collected. */
+    metrics: MetricsSource | null;
     /** Sets the prefix of media links (and the media origin the content policy allows). */
     usePublicUrl(url: string): void;
   }
@@ -143,7 +160,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const prefix = options.redis?.prefix ?? 'coach:';
     if (options.redis) {
       redis = await connectRedis(options.redis.url, warn);
-      await members.share(redis, prefix);
+      await members.share(redis, prefix, warn);
     }
     const ctx: AppContext = {
       store,
@@ -174,7 +191,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       frameworkErrors: frameworkError,
       // GET routes such as /api/percentage change state: no implicit HEAD twin for any of them.
       exposeHeadRoutes: false,
-      return503OnClosing: true,
+      // Requests arriving while the server drains are answered by refuseWhileDraining, with the
+      // security headers and Retry-After.
+      return503OnClosing: false,
       trustProxy: trustProxyOption(options.trustProxy),
     }) as unknown as FastifyInstance;
     await configure(app, ctx, options, redis, prefix);
@@ -185,6 +204,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
     app.decorate('store', store);
     app.decorate('members', members);
+    app.decorate('metrics', options.metrics ? instrument(app, { store, redis, members }) : null);
     await app.ready();
     return app;
   } catch (error) {
@@ -232,6 +252,11 @@ async function configure(
     reply.headers(request.url.startsWith('/api/') ? headers.api : headers.page);
     done();
   });
+  // After the headers hook, so that these early answers carry the security headers too.
+  refuseWhileDraining(app);
+  limitClients(app, { ...DEFAULT_CLIENT_LIMITS, ...options.limits }, options.trustProxy);
+  await shedLoad(app, options.maxEventLoopDelayMs ?? DEFAULT_MAX_EVENT_LOOP_DELAY_MS, '/api/health');
+  refuseLimitedWhileRedisDown(app, redis);
 
   // Empty JSON bodies (the app sends the JSON content type on every request, also on POST and DELETE
   // without a body) are read as no body; everything else goes through Fastify's own safe parser.
@@ -249,6 +274,9 @@ async function configure(
       return reply.code(401).send({ message: UNAUTHENTICATED });
     }
     if (error.statusCode === 401 && request.memberId !== null) ctx.members.forgetMember(request.memberId);
+    // The database or Redis is away (or SQLite is locked elsewhere): 503 with Retry-After.
+    const outage = error.statusCode ? null : answerOutage(error, reply, redis);
+    if (outage) return outage;
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
@@ -278,14 +306,9 @@ async function configure(
 
   await app.register(
     async (api) => {
-      api.get('/health', async (_request, reply) => {
-        try {
-          await ping(ctx.store);
-          return { status: 'ok' };
-        } catch {
-          return reply.code(503).send({ status: 'unavailable', message: 'Database unavailable' });
-        }
-      });
+      // Liveness from the process alone; readiness asks the database and Redis.
+      api.get('/health', async () => LIVE);
+      api.get('/ready', readiness(ctx.store, redis));
       account.open(api);
       await api.register(async (member) => {
         member.addHook('onRequest', authenticate(ctx));
@@ -350,6 +373,8 @@ export interface StartOptions extends AppOptions {
 
 export interface RunningServer {
   url: string;
+  /** Where the metrics are served (options.metrics an address), else null. */
+  metricsUrl: string | null;
   app: FastifyInstance;
   close(): Promise<void>;
 }
@@ -370,8 +395,19 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const url = `${options.https ? 'https' : 'http'}://${shownHost}:${port}`;
   // Without PUBLIC_URL (only allowed on loopback) links name the address the server listens on.
   if (!options.publicUrl) app.usePublicUrl(url);
+  let shownMetrics: string | null = null;
+  if (options.metrics && options.metrics !== 'collect' && app.metrics) {
+    const address = options.metrics;
+    const listener = await serveMetrics(address, app.metrics).catch(async (error: unknown) => {
+      await app.close();
+      throw error;
+    });
+    app.addHook('onClose', (_instance, done) => listener.close(() => done()));
+    shownMetrics = metricsUrl(listener, address.host);
+  }
   return {
     url,
+    metricsUrl: shownMetrics,
     app,
     close: () => app.close(),
   };

@@ -1,6 +1,7 @@
 import type { Redis } from 'ioredis';
 import type { Store } from './db/connection';
 import type { UserRow } from './db/schema';
+import { redisReady, watchRedis } from './redis';
 
 /** How long a token stays known without asking the database (revocations drop it at once). */
 export const TOKEN_CACHE_MS = 30_000;
@@ -8,6 +9,9 @@ const TOKEN_CACHE_SIZE = 50_000;
 
 /** What a revocation notice names: every token of a deleted member, or single revoked tokens. */
 type Revocation = { user: number } | { tokens: string[] };
+
+/** Notices kept for later delivery while Redis is away (beyond it the oldest go; the time limit covers them). */
+const PENDING_NOTICES = 10_000;
 
 /**
  * Who holds a token, and the member rows. A token's member id is kept for TOKEN_CACHE_MS, so member
@@ -23,6 +27,9 @@ export class MemberDirectory {
   private subscriber: Redis | null = null;
   private publisher: Redis | null = null;
   private channel = '';
+  /** Notices that could not be published (Redis away), sent once the connection is back. */
+  private pending: Revocation[] = [];
+  private delivering = false;
   /** Counts revocations, so that a lookup that raced one is not cached. */
   private generation = 0;
 
@@ -77,11 +84,22 @@ export class MemberDirectory {
     this.apply({ user: userId });
   }
 
-  /** Shares revocations with the other processes through Redis (one extra connection to listen on). */
-  async share(redis: Redis, prefix: string): Promise<void> {
+  /** Notices waiting for Redis to come back. */
+  get undelivered(): number {
+    return this.pending.length;
+  }
+
+  /**
+   * Shares revocations with the other processes through Redis (one extra connection to listen on).
+   * While Redis is away a notice waits here and is published when the connection is back; the other
+   * processes subscribe again on reconnecting, so they receive it then.
+   */
+  async share(redis: Redis, prefix: string, warn: (message: string) => void = () => undefined): Promise<void> {
     this.publisher = redis;
     this.channel = `${prefix}revoked`;
+    redis.on('ready', () => void this.deliverPending());
     this.subscriber = redis.duplicate();
+    watchRedis(this.subscriber, 'revocation notices', warn);
     this.subscriber.on('message', (_channel: string, text: string) => {
       try {
         this.apply(JSON.parse(text) as Revocation);
@@ -107,8 +125,43 @@ export class MemberDirectory {
     for (const [hash, entry] of this.tokens) if (entry.userId === notice.user) this.tokens.delete(hash);
   }
 
+  /** Publishes a notice now when Redis is up, or keeps it for later; never fails the caller's request. */
   private async publish(notice: Revocation): Promise<void> {
-    await this.publisher?.publish(this.channel, JSON.stringify(notice));
+    const publisher = this.publisher;
+    if (!publisher) return;
+    if (this.pending.length === 0 && redisReady(publisher)) {
+      try {
+        await publisher.publish(this.channel, JSON.stringify(notice));
+        return;
+      } catch {
+        // Lost on the way: kept below and sent again when the connection is back.
+      }
+    }
+    this.keep(notice);
+    if (redisReady(publisher)) void this.deliverPending();
+  }
+
+  private keep(notice: Revocation): void {
+    if (this.pending.length >= PENDING_NOTICES) this.pending.shift();
+    this.pending.push(notice);
+  }
+
+  /** Sends the kept notices in order; stops at the first failure (the next 'ready' resumes). */
+  private async deliverPending(): Promise<void> {
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      while (this.pending.length > 0 && this.publisher && redisReady(this.publisher)) {
+        try {
+          await this.publisher.publish(this.channel, JSON.stringify(this.pending[0]));
+        } catch {
+          return;
+        }
+        this.pending.shift();
+      }
+    } finally {
+      this.delivering = false;
+    }
   }
 
   private dropExpired(now: number): void {
