@@ -26,7 +26,10 @@ export function refuseWhileDraining(app: FastifyInstance): void {
 }
 
 /** Closes the app within `timeoutMs`; tells whether requests had to be cut. */
-export async function drain(app: FastifyInstance, timeoutMs = DEFAULT_DRAIN_TIMEOUT_MS): Promise<{ cut: boolean }> {
+export async function drain(
+  app: FastifyInstance,
+  timeoutMs = DEFAULT_DRAIN_TIMEOUT_MS,
+): Promise<{ cut: boolean }> {
   let cut = false;
   // Connections that fall idle after their last answer (keep-alive) are closed as they do.
   const sweep = setInterval(() => app.server.closeIdleConnections(), 100);

@@ -45,7 +45,9 @@ function plainAddress(address: string): string {
 }
 
 /** Whether a connection's peer is a proxy whose connections carry many clients (not limited per address). */
-export function trustedPeer(trustProxy: boolean | number | string[] | undefined): (address: string) => boolean {
+export function trustedPeer(
+  trustProxy: boolean | number | string[] | undefined,
+): (address: string) => boolean {
   if (trustProxy === true || (typeof trustProxy === 'number' && trustProxy > 0)) return () => true;
   if (!Array.isArray(trustProxy) || trustProxy.length === 0) return () => false;
   const list = new net.BlockList();
@@ -66,7 +68,9 @@ export function trustedPeer(trustProxy: boolean | number | string[] | undefined)
   };
 }
 
-const BUSY_BODY = JSON.stringify({ message: 'Too many connections from this address. Please try again shortly.' });
+const BUSY_BODY = JSON.stringify({
+  message: 'Too many connections from this address. Please try again shortly.',
+});
 const BUSY_ANSWER =
   `HTTP/1.1 503 Service Unavailable\r\nContent-Type: application/json; charset=utf-8\r\nRetry-After: 1\r\n` +
   `Content-Length: ${Buffer.byteLength(BUSY_BODY)}\r\nConnection: close\r\n\r\n${BUSY_BODY}`;
@@ -116,6 +120,7 @@ export function limitClients(
 
   if (limits.requestsPerAddress > 0) {
     const inFlight = new Counter();
+    const held = new WeakSet<object>();
     app.addHook('onRequest', (request, reply, done) => {
       const key = request.ip;
       if (inFlight.add(key) > limits.requestsPerAddress) {
@@ -123,8 +128,19 @@ export function limitClients(
         reply.code(429).header('retry-after', 1).send({ message: TOO_MANY_IN_FLIGHT });
         return;
       }
-      // 'close' comes once the answer is sent or the connection is gone, whichever happens.
-      reply.raw.once('close', () => inFlight.remove(key));
+      held.add(request);
+      done();
+    });
+    // Given back once, whether the request was answered or its client hung up first.
+    const release = (request: { ip: string }) => {
+      if (held.delete(request)) inFlight.remove(request.ip);
+    };
+    app.addHook('onResponse', (request, _reply, done) => {
+      release(request);
+      done();
+    });
+    app.addHook('onRequestAbort', (request, done) => {
+      release(request);
       done();
     });
   }
