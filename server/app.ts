@@ -402,7 +402,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       await app.close();
       throw error;
     });
-    app.addHook('onClose', (_instance, done) => listener.close(() => done()));
+    // The metrics listener closes with the public one (app.close or a drain).
+    app.server.once('close', () => listener.close());
     shownMetrics = metricsUrl(listener, address.host);
   }
   return {

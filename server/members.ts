@@ -94,7 +94,11 @@ export class MemberDirectory {
    * While Redis is away a notice waits here and is published when the connection is back; the other
    * processes subscribe again on reconnecting, so they receive it then.
    */
-  async share(redis: Redis, prefix: string, warn: (message: string) => void = () => undefined): Promise<void> {
+  async share(
+    redis: Redis,
+    prefix: string,
+    warn: (message: string) => void = () => undefined,
+  ): Promise<void> {
     this.publisher = redis;
     this.channel = `${prefix}revoked`;
     redis.on('ready', () => void this.deliverPending());

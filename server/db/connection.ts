@@ -104,7 +104,9 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
     sqlite.pragma('foreign_keys = ON');
     // better-sqlite3 waits for a lock synchronously, holding up every request of the process: the
     // wait is kept short, and a query that outlasts it fails with SQLITE_BUSY (answered 503).
-    sqlite.pragma(`busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? SQLITE_BUSY_TIMEOUT_MS))}`);
+    sqlite.pragma(
+      `busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? SQLITE_BUSY_TIMEOUT_MS))}`,
+    );
     const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
     return { db, kind: 'sqlite', poolUse: () => null, close: () => db.destroy() };
   }

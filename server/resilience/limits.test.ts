@@ -18,7 +18,11 @@ function getFrom(url: string, source: string, headers: Record<string, string> = 
       let body = '';
       res.on('data', (d) => (body += d));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body, retryAfter: res.headers['retry-after'] as string | undefined }),
+        resolve({
+          status: res.statusCode ?? 0,
+          body,
+          retryAfter: res.headers['retry-after'] as string | undefined,
+        }),
       );
     });
     request.on('timeout', () => request.destroy(new Error('timed out')));
@@ -98,15 +102,24 @@ describe('requests in flight per client address behind a trusted proxy', () => {
         sockets.push(socket);
       }
       await new Promise((r) => setTimeout(r, 300));
-      const over = await getFrom(`${server.url}/api/health`, '127.0.0.1', { 'x-forwarded-for': '203.0.113.7' });
+      const over = await getFrom(`${server.url}/api/health`, '127.0.0.1', {
+        'x-forwarded-for': '203.0.113.7',
+      });
       expect(over.status).toBe(429);
       expect(over.retryAfter).toBe('1');
-      expect(JSON.parse(over.body)).toEqual({ message: expect.stringContaining('Too many requests at once') });
-      expect((await getFrom(`${server.url}/api/health`, '127.0.0.1', { 'x-forwarded-for': '198.51.100.1' })).status).toBe(200);
+      expect(JSON.parse(over.body)).toEqual({
+        message: expect.stringContaining('Too many requests at once'),
+      });
+      expect(
+        (await getFrom(`${server.url}/api/health`, '127.0.0.1', { 'x-forwarded-for': '198.51.100.1' }))
+          .status,
+      ).toBe(200);
       // Once the held requests are gone their slots are free again.
       for (const socket of sockets) socket.destroy();
       await new Promise((r) => setTimeout(r, 300));
-      expect((await getFrom(`${server.url}/api/health`, '127.0.0.1', { 'x-forwarded-for': '203.0.113.7' })).status).toBe(200);
+      expect(
+        (await getFrom(`${server.url}/api/health`, '127.0.0.1', { 'x-forwarded-for': '203.0.113.7' })).status,
+      ).toBe(200);
     } finally {
       for (const socket of sockets) socket.destroy();
       await server.close();
