@@ -27,6 +27,8 @@ export class MemberDirectory {
   private subscriber: Redis | null = null;
   private publisher: Redis | null = null;
   private channel = '';
+  /** Sorted set of the recent notices (by time), read by processes that were reconnecting. */
+  private recent = '';
   /** Notices that could not be published (Redis away), sent once the connection is back. */
   private pending: Revocation[] = [];
   private delivering = false;
@@ -91,8 +93,10 @@ export class MemberDirectory {
 
   /**
    * Shares revocations with the other processes through Redis (one extra connection to listen on).
-   * While Redis is away a notice waits here and is published when the connection is back; the other
-   * processes subscribe again on reconnecting, so they receive it then.
+   * While Redis is away a notice waits here and is published when the connection is back. Each
+   * notice is also kept in a sorted set for TOKEN_CACHE_MS, which a process reads whenever its
+   * subscription is (re)established: a notice published while that process was still reconnecting
+   * reaches it all the same.
    */
   async share(
     redis: Redis,
@@ -101,17 +105,43 @@ export class MemberDirectory {
   ): Promise<void> {
     this.publisher = redis;
     this.channel = `${prefix}revoked`;
-    redis.on('ready', () => void this.deliverPending());
-    this.subscriber = redis.duplicate();
-    watchRedis(this.subscriber, 'revocation notices', warn);
-    this.subscriber.on('message', (_channel: string, text: string) => {
-      try {
-        this.apply(JSON.parse(text) as Revocation);
-      } catch {
-        // A malformed notice names nothing to drop; the time limit still holds.
-      }
+    this.recent = `${prefix}revocations`;
+    redis.on('ready', () => {
+      void this.deliverPending();
+      void this.catchUp();
     });
-    await this.subscriber.subscribe(this.channel);
+    const subscriber = redis.duplicate();
+    this.subscriber = subscriber;
+    watchRedis(subscriber, 'revocation notices', warn);
+    subscriber.on('message', (_channel: string, text: string) => this.applyText(text));
+    // On a reconnection: once subscribed again (SUBSCRIBE is idempotent), read what was missed.
+    subscriber.on('ready', () => {
+      subscriber.subscribe(this.channel).then(
+        () => this.catchUp(),
+        () => undefined,
+      );
+    });
+    await subscriber.subscribe(this.channel);
+  }
+
+  /** Applies the notices of the last TOKEN_CACHE_MS (those a reconnecting process may have missed). */
+  private async catchUp(): Promise<void> {
+    const publisher = this.publisher;
+    if (!publisher || !redisReady(publisher)) return;
+    try {
+      const texts = await publisher.zrangebyscore(this.recent, this.clock() - TOKEN_CACHE_MS, '+inf');
+      for (const text of texts) this.applyText(text);
+    } catch {
+      // Redis went away again; the next reconnection catches up.
+    }
+  }
+
+  private applyText(text: string): void {
+    try {
+      this.apply(JSON.parse(text) as Revocation);
+    } catch {
+      // A malformed notice names nothing to drop; the time limit still holds.
+    }
   }
 
   async close(): Promise<void> {
@@ -135,7 +165,7 @@ export class MemberDirectory {
     if (!publisher) return;
     if (this.pending.length === 0 && redisReady(publisher)) {
       try {
-        await publisher.publish(this.channel, JSON.stringify(notice));
+        await this.send(publisher, notice);
         return;
       } catch {
         // Lost on the way: kept below and sent again when the connection is back.
@@ -143,6 +173,22 @@ export class MemberDirectory {
     }
     this.keep(notice);
     if (redisReady(publisher)) void this.deliverPending();
+  }
+
+  /** Records the notice among the recent ones and publishes it, in one transaction. */
+  private async send(publisher: Redis, notice: Revocation): Promise<void> {
+    const now = this.clock();
+    // The time and a random part make each entry of the set distinct.
+    const text = JSON.stringify({ ...notice, at: now, n: Math.random().toString(36).slice(2) });
+    const results = await publisher
+      .multi()
+      .zadd(this.recent, now, text)
+      .zremrangebyscore(this.recent, '-inf', now - TOKEN_CACHE_MS)
+      .pexpire(this.recent, 2 * TOKEN_CACHE_MS)
+      .publish(this.channel, text)
+      .exec();
+    const failed = results?.find(([error]) => error);
+    if (!results || failed) throw failed?.[0] ?? new Error('Redis transaction discarded');
   }
 
   private keep(notice: Revocation): void {
@@ -157,7 +203,7 @@ export class MemberDirectory {
     try {
       while (this.pending.length > 0 && this.publisher && redisReady(this.publisher)) {
         try {
-          await this.publisher.publish(this.channel, JSON.stringify(this.pending[0]));
+          await this.send(this.publisher, this.pending[0]);
         } catch {
           return;
         }

@@ -131,8 +131,13 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
   // A connection that breaks while a request holds it raises 'error' on the client itself, where the
   // pool listens only while the client is idle: every client gets a listener of its own for its whole
   // life. The query running on it fails (answered 503) and the pool drops the client when released.
+  const inUse = new WeakSet<pg.PoolClient>();
+  pool.on('acquire', (client) => inUse.add(client));
+  pool.on('release', (_error, client) => inUse.delete(client));
   pool.on('connect', (client) => {
     client.on('error', (error: Error & { code?: string }) => {
+      // An idle client's failure is reported by the pool's own listener above.
+      if (!inUse.has(client)) return;
       warn(`PostgreSQL: a connection in use failed (${error.code ?? 'no code'}: ${error.message})`);
     });
   });
