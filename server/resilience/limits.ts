@@ -9,7 +9,11 @@ import type { FastifyInstance } from 'fastify';
 export interface ClientLimits {
   /** Open connections one peer address may hold (0: no limit). Trusted proxies are not limited. */
   connectionsPerAddress: number;
-  /** Requests of one client address (the forwarded one behind a trusted proxy) in flight at once. */
+  /**
+   * Requests of one client address in flight at once, counted behind a trusted proxy (whose
+   * connections carry many clients). A client connected directly has at most one request in flight
+   * per connection, so the connection limit bounds it already, and the count is not kept.
+   */
   requestsPerAddress: number;
   /** The request line and headers must arrive within this many ms. */
   headersTimeoutMs: number;
@@ -118,7 +122,7 @@ export function limitClients(
     });
   }
 
-  if (limits.requestsPerAddress > 0) {
+  if (limits.requestsPerAddress > 0 && trustProxy !== undefined && trustProxy !== false) {
     const inFlight = new Counter();
     const held = new WeakSet<object>();
     app.addHook('onRequest', (request, reply, done) => {
