@@ -83,8 +83,9 @@ export function instrument(
     const redis = parts.redis;
     new client.Gauge({
       name: 'redis_connected',
-      help: '1 while the Redis connection is ready, else 0.',
+      help: '1 while the Redis connection is ready, else 0 (summed over workers: the lowest).',
       registers,
+      aggregator: 'min',
       collect() {
         this.set(redis.status === 'ready' ? 1 : 0);
       },

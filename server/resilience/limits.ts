@@ -77,6 +77,7 @@ const BUSY_BODY = JSON.stringify({
 });
 const BUSY_ANSWER =
   `HTTP/1.1 503 Service Unavailable\r\nContent-Type: application/json; charset=utf-8\r\nRetry-After: 1\r\n` +
+  `Cache-Control: no-store\r\nContent-Security-Policy: default-src 'none'\r\nX-Content-Type-Options: nosniff\r\n` +
   `Content-Length: ${Buffer.byteLength(BUSY_BODY)}\r\nConnection: close\r\n\r\n${BUSY_BODY}`;
 
 export const TOO_MANY_IN_FLIGHT = 'Too many requests at once from this address. Please try again shortly.';
