@@ -231,6 +231,7 @@ async function measure(): Promise<void> {
         console.log(`server ${kind} idle memory MB: ${await server.memoryMb()}`);
         const headers = { authorization: `Bearer ${server.ready.token}`, accept: 'application/json' };
         for (const [label, route] of [
+          ['health', '/api/health'],
           ['fetchProgram', '/api/fetchProgram/1/1'],
           ['ramadanAvailable', '/api/ramadanAvailable'],
         ]) {
@@ -251,14 +252,25 @@ async function measure(): Promise<void> {
   } finally {
     hello.stop();
   }
-  console.log(`server sqlite idle memory MB (compiled, as npm start runs it): ${await compiledIdleMb()}`);
+  const compiled = await compiledIdleMb();
+  console.log(`server sqlite idle memory MB (compiled, as npm start runs it): ${compiled.started}`);
+  console.log(
+    `server sqlite idle memory MB (compiled, after a registration and a log-in): ${compiled.afterLogIn}`,
+  );
+}
+
+/** Resident memory of a process, in MB. */
+function processMb(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Math.round(Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) / 1024);
 }
 
 /**
- * The backend as `npm start` runs it (compiled, plain node, SQLite): resident memory once it has
- * answered its health check and sat idle for two seconds.
+ * The backend as `npm start` runs it (compiled, plain node, SQLite, its malloc setting): resident
+ * memory once it has answered its health check and sat idle for two seconds, and again after a
+ * member's registration and log-in and two more idle seconds.
  */
-async function compiledIdleMb(): Promise<number> {
+async function compiledIdleMb(): Promise<{ started: number; afterLogIn: number }> {
   const { buildServer } = (await importEsm(
     pathToFileURL(path.join(__dirname, '..', 'scripts', 'buildServer.mjs')).href,
   )) as {
@@ -275,6 +287,7 @@ async function compiledIdleMb(): Promise<number> {
       DATA_DIR: dataDir,
       DATABASE_URL: '',
       WEB_DIR: 'dist',
+      MALLOC_MMAP_THRESHOLD_: '131072',
     },
     stdio: 'ignore',
   });
@@ -290,8 +303,22 @@ async function compiledIdleMb(): Promise<number> {
       await new Promise((r) => setTimeout(r, 100));
     }
     await new Promise((r) => setTimeout(r, 2000));
-    const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
-    return Math.round(Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) / 1024);
+    const started = processMb(child.pid!);
+    const base = `http://127.0.0.1:${port}/api`;
+    const member = { email: 'idle@example.com', password: 'idle password' };
+    for (const [route, body] of [
+      ['/users', { name: 'Idle Member', ...member, password_confirmation: member.password }],
+      ['/login', member],
+    ] as const) {
+      const res = await fetch(`${base}${route}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (res.status !== 200) throw new Error(`${route} answered ${res.status}`);
+    }
+    await new Promise((r) => setTimeout(r, 2000));
+    return { started, afterLogIn: processMb(child.pid!) };
   } finally {
     child.kill('SIGTERM');
     fs.rmSync(dataDir, { recursive: true, force: true });

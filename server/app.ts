@@ -16,6 +16,7 @@ import { repositories } from './db/repositories';
 import { seed } from './db/seed';
 import type { Mailer } from './mail';
 import { MemberDirectory } from './members';
+import { instrument, metricsUrl, serveMetrics, type MetricsAddress, type MetricsSource } from './ops/metrics';
 import { errorHandling, frameworkError } from './plugins/errors';
 import { openApi } from './plugins/openapi';
 import { securityHeaderHook } from './plugins/securityHeaders';
@@ -32,6 +33,9 @@ import { nutritionRoutes } from './routes/nutrition';
 import { planRoutes } from './routes/plans';
 import { productRoutes } from './routes/products';
 import { trainingRoutes } from './routes/training';
+import { refuseWhileDraining } from './resilience/drain';
+import { refuseLimitedWhileRedisDown, shedLoad } from './resilience/guards';
+import { DEFAULT_CLIENT_LIMITS, limitClients, type ClientLimits } from './resilience/limits';
 import { createDecoyHash } from './security';
 import { schemaErrorFormatter } from './validation';
 
@@ -71,6 +75,15 @@ export interface AppOptions {
    * that goes out. The server tests check both against the contract; nothing else sets it.
    */
   inspectAnswer?: AnswerInspector;
+  /** Per-address connection and in-flight limits and the header deadline (DEFAULT_CLIENT_LIMITS). */
+  limits?: Partial<ClientLimits>;
+  /** Requests are shed (503) while the event loop lags more than this many ms; 0 turns it off. */
+  maxEventLoopDelayMs?: number;
+  /**
+   * Prometheus metrics: an address to serve them on (startServer; never the public listener), or
+   * 'collect' to only collect them (a worker, whose primary serves them). Off when unset.
+   */
+  metrics?: MetricsAddress | 'collect' | null;
 }
 
 export type AnswerInspector = (answer: {
@@ -85,12 +98,15 @@ export type AnswerInspector = (answer: {
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 export const DEFAULT_TIMEOUTS = { request: 30_000, idle: 30_000 };
+export const DEFAULT_MAX_EVENT_LOOP_DELAY_MS = 1000;
 export const MEDIA_DIR = path.join(__dirname, 'public', 'media');
 
 declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
     members: MemberDirectory;
+    /** This app's metrics, when they are collected. */
+    metrics: MetricsSource | null;
   }
 }
 
@@ -115,7 +131,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const prefix = options.redis?.prefix ?? 'coach:';
     if (options.redis) {
       redis = await connectRedis(options.redis.url, warn);
-      await members.share(redis, prefix);
+      await members.share(redis, prefix, warn);
     }
     const ctx: AppContext = {
       store,
@@ -158,6 +174,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
     app.decorate('store', store);
     app.decorate('members', members);
+    app.decorate('metrics', options.metrics ? instrument(app, { store, redis, members }) : null);
     await app.ready();
     return app;
   } catch (error) {
@@ -180,8 +197,13 @@ async function compose(
   prefix: string,
 ): Promise<void> {
   app.decorateRequest('memberId', null);
-  await app.register(errorHandling, { ctx });
+  await app.register(errorHandling, { ctx, redis });
   await app.register(securityHeaderHook, { ctx, https: !!options.https });
+  // After the headers hook, so that these early answers carry the security headers too.
+  refuseWhileDraining(app);
+  limitClients(app, { ...DEFAULT_CLIENT_LIMITS, ...options.limits }, options.trustProxy);
+  await shedLoad(app, options.maxEventLoopDelayMs ?? DEFAULT_MAX_EVENT_LOOP_DELAY_MS, '/api/health');
+  refuseLimitedWhileRedisDown(app, redis);
   if (options.inspectAnswer) inspectAnswers(app, options.inspectAnswer);
 
   await app.register(rateLimit, {
@@ -207,7 +229,7 @@ async function compose(
   ]) {
     await app.register(routes, { prefix: '/api', ctx });
   }
-  await app.register(healthRoutes, { prefix: '/api', ctx });
+  await app.register(healthRoutes, { prefix: '/api', ctx, redis });
 
   await app.register(webFiles, { mediaDir: MEDIA_DIR, webDir: options.webDir ?? null });
 }
@@ -246,6 +268,8 @@ export interface StartOptions extends AppOptions {
 
 export interface RunningServer {
   url: string;
+  /** Where the metrics are served (options.metrics an address), else null. */
+  metricsUrl: string | null;
   app: FastifyInstance;
   close(): Promise<void>;
 }
@@ -266,8 +290,20 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const url = `${options.https ? 'https' : 'http'}://${shownHost}:${port}`;
   // Without PUBLIC_URL (only allowed on loopback) links name the address the server listens on.
   if (!options.publicUrl) app.usePublicUrl(url);
+  let shownMetrics: string | null = null;
+  if (options.metrics && options.metrics !== 'collect' && app.metrics) {
+    const address = options.metrics;
+    const listener = await serveMetrics(address, app.metrics).catch(async (error: unknown) => {
+      await app.close();
+      throw error;
+    });
+    // The metrics listener closes with the public one (app.close or a drain).
+    app.server.once('close', () => listener.close());
+    shownMetrics = metricsUrl(listener, address.host);
+  }
   return {
     url,
+    metricsUrl: shownMetrics,
     app,
     close: () => app.close(),
   };
