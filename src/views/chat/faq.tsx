@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiProvider } from '@/providers/holders';
 import { useHolder } from '@/providers/RegistryContext';
-import { colors, fonts, heights, radii, shadows, space, text } from '@/configurations/theme';
+import { colors, fontWeights, heights, radii, shadows, space, text } from '@/configurations/theme';
 import { AppDialog } from '../helpers/dialog';
 import { Icon } from '../helpers/icons';
 import { useLoad } from '../helpers/load';
@@ -11,6 +11,7 @@ import { Page } from '../helpers/page';
 import { useSizing } from '../helpers/sizing';
 import { SectionChip } from './sectionChip';
 import { loadFaq, nextExpandedIndex, showsChat, type FaqSection } from './faq.logic';
+import { Touchable } from '../helpers/touchable';
 
 /** The help screen: the locked chat block, the section chips and the selected section's questions. */
 export function ChatFAQScreen() {
@@ -65,7 +66,7 @@ export function ChatFAQScreen() {
         cardStyle={styles.dialog}
       >
         <Text style={styles.dialogText}>Chat is not available in the Ramadan program.</Text>
-        <Pressable
+        <Touchable
           role="button"
           accessibilityLabel="Close"
           testID="chat-dialog-close"
@@ -73,7 +74,7 @@ export function ChatFAQScreen() {
           style={styles.closeButton}
         >
           <Text style={styles.closeText}>Close</Text>
-        </Pressable>
+        </Touchable>
       </AppDialog>
     </Page>
   );
@@ -85,7 +86,7 @@ function _buildChatInputField(height: number, onOpen: () => void) {
     <View style={[styles.chatField, { height }]} testID="chat-field">
       <Icon name="lock-closed" size={20} color={colors.muted} />
       <Text style={styles.chatHint}>Upgrade to Prime to chat</Text>
-      <Pressable
+      <Touchable
         role="button"
         accessibilityLabel="Open chat"
         testID="chat-open"
@@ -93,7 +94,7 @@ function _buildChatInputField(height: number, onOpen: () => void) {
         style={styles.chatButton}
       >
         <Icon name="open-outline" size={20} color={colors.accent} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -141,7 +142,7 @@ function ExpandableFAQ(props: {
   };
   return (
     <View style={styles.card}>
-      <Pressable
+      <Touchable
         role="button"
         aria-expanded={expanded}
         accessibilityLabel={props.question}
@@ -151,7 +152,7 @@ function ExpandableFAQ(props: {
       >
         <Text style={styles.question}>{props.question}</Text>
         <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.black} />
-      </Pressable>
+      </Touchable>
       {expanded ? (
         <Text style={styles.answer} testID={`faq-answer-${props.index}`}>
           {props.answer}
@@ -164,7 +165,7 @@ function ExpandableFAQ(props: {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: space.l, paddingVertical: space.m },
   plan: { ...text.body, marginBottom: space.m },
-  heading: { ...text.body, fontFamily: fonts.inter700, marginVertical: space.s },
+  heading: { ...text.body, ...fontWeights.bold, marginVertical: space.s },
   chips: { marginVertical: space.m, flexGrow: 0 },
   none: { ...text.bodyGrey, marginTop: space.s },
   sectionBox: {
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.s,
     gap: space.s,
   },
-  question: { ...text.body, fontFamily: fonts.inter700, flex: 1 },
+  question: { ...text.body, ...fontWeights.bold, flex: 1 },
   answer: { ...text.body, paddingHorizontal: space.l, paddingVertical: space.s },
   chatField: {
     flexDirection: 'row',

@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ToastOverlay } from './toast';
-import { colors, fonts } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights } from '@/configurations/theme';
+import { Touchable } from './touchable';
 
 export interface DialogAction {
   label: string;
@@ -56,7 +48,7 @@ export function AppDialog({
       accessibilityLabel={title}
     >
       <View style={styles.root}>
-        <Pressable
+        <Touchable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
           role="button"
@@ -73,7 +65,7 @@ export function AppDialog({
           {actions.length > 0 ? (
             <View style={styles.actions}>
               {actions.map((action) => (
-                <Pressable
+                <Touchable
                   key={action.label}
                   onPress={action.onPress}
                   role="button"
@@ -90,7 +82,7 @@ export function AppDialog({
                   >
                     {action.label}
                   </Text>
-                </Pressable>
+                </Touchable>
               ))}
             </View>
           ) : null}
@@ -112,8 +104,8 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   title: {
-    fontFamily: fonts.inter700,
-    fontSize: 18,
+    ...fontWeights.bold,
+    ...fontSizes.subtitle,
     color: colors.black,
     textAlign: 'center',
     marginBottom: 12,
@@ -121,7 +113,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
   pressed: { opacity: 0.6 },
-  actionText: { fontFamily: fonts.inter600, fontSize: 15, color: colors.black },
+  actionText: { ...fontWeights.semibold, ...fontSizes.body, color: colors.black },
   // The accent darkened so that the label stays readable on the white card.
   primaryText: { color: colors.accentText },
 });

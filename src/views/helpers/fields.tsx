@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import {
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { colors, heights, radii, space, text } from '@/configurations/theme';
 import { Icon, type IconName } from './icons';
+import { Touchable } from './touchable';
 
 /** The outlined box every one-line field sits in. */
 export const fieldBox = {
@@ -106,7 +106,7 @@ export function PasswordField({
       icon={icon}
       secureTextEntry={hidden}
       trailing={
-        <Pressable
+        <Touchable
           testID={`${field.testID}-eye`}
           role="button"
           accessibilityLabel={hidden ? `Show ${what}` : `Hide ${what}`}
@@ -114,7 +114,7 @@ export function PasswordField({
           style={styles.eye}
         >
           <Icon name={crossed ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.grey} />
-        </Pressable>
+        </Touchable>
       }
     />
   );

@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, fonts } from '@/configurations/theme';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, fontSizes, fontWeights } from '@/configurations/theme';
 import { Pager, type PagerHandle } from './pager';
+import { Touchable } from './touchable';
 
 export interface SwipeTabsProps {
   labels: string[];
@@ -65,7 +66,7 @@ export function SwipeTabs({
         {labels.map((label, i) => {
           const selected = i === index;
           return (
-            <Pressable
+            <Touchable
               key={label}
               onPress={() => {
                 if (i !== index) onIndexChange(i);
@@ -76,11 +77,11 @@ export function SwipeTabs({
               testID={`${testID}-tab-${i}`}
               style={styles.tab}
             >
-              <Text style={[styles.label, selected && { color: activeColor, fontFamily: fonts.inter600 }]}>
+              <Text style={[styles.label, selected && { color: activeColor, ...fontWeights.semibold }]}>
                 {label}
               </Text>
               <View style={[styles.underline, selected && { backgroundColor: activeColor }]} />
-            </Pressable>
+            </Touchable>
           );
         })}
       </View>
@@ -102,6 +103,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  label: { fontFamily: fonts.inter500, fontSize: 16, color: colors.grey, paddingBottom: 10 },
+  label: { ...fontWeights.medium, ...fontSizes.button, color: colors.grey, paddingBottom: 10 },
   underline: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
 });

@@ -1,15 +1,16 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, heights, space, text } from '../../configurations/theme';
 import { useNavigator } from '../../providers/navigation/navigator';
 import { Icon } from './icons';
+import { Touchable } from './touchable';
 
 /** The top bar of a page opened on top: a back arrow that closes the page, and the page's title. */
 export function TopBar({ title, backTestID }: { title: string; backTestID?: string }) {
   const navigator = useNavigator();
   return (
     <View style={styles.bar}>
-      <Pressable
+      <Touchable
         testID={backTestID}
         role="button"
         accessibilityLabel="Back"
@@ -17,7 +18,7 @@ export function TopBar({ title, backTestID }: { title: string; backTestID?: stri
         style={styles.back}
       >
         <Icon name="arrow-back" size={24} color={colors.black} />
-      </Pressable>
+      </Touchable>
       <Text style={styles.title} role="heading">
         {title}
       </Text>

@@ -1,9 +1,10 @@
 /** The two inputs the diet-goal calculator is built from: an outlined number field and a choice field. */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { Icon } from '../helpers/icons';
 import { useSizing } from '../helpers/sizing';
+import { Touchable } from '../helpers/touchable';
 
 /** The label sitting on the outline, above the value. */
 function FloatingLabel({
@@ -87,7 +88,7 @@ export function CustomDropdown({
   };
   return (
     <View style={{ marginBottom: hp(2) }}>
-      <Pressable
+      <Touchable
         testID={testID}
         role="button"
         aria-expanded={open}
@@ -98,11 +99,11 @@ export function CustomDropdown({
         <FloatingLabel label={label} raised={open || selected !== null} active={open} hidden={false} />
         <Text style={styles.value}>{selected ?? ''}</Text>
         <Icon name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.grey} />
-      </Pressable>
+      </Touchable>
       {open ? (
         <View role="radiogroup" accessibilityLabel={label} style={styles.list}>
           {items.map((item) => (
-            <Pressable
+            <Touchable
               key={item}
               testID={testID ? `${testID}-${item}` : undefined}
               role="radio"
@@ -112,7 +113,7 @@ export function CustomDropdown({
               style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
             >
               <Text style={[styles.optionText, item === selected && styles.optionChosen]}>{item}</Text>
-            </Pressable>
+            </Touchable>
           ))}
         </View>
       ) : null}
@@ -148,5 +149,5 @@ const styles = StyleSheet.create({
   option: { minHeight: heights.touch, justifyContent: 'center', paddingHorizontal: space.l },
   optionPressed: { backgroundColor: colors.page },
   optionText: text.body,
-  optionChosen: { fontFamily: fonts.inter600, color: colors.accent },
+  optionChosen: { ...fontWeights.semibold, color: colors.accent },
 });

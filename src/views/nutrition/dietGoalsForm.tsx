@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { apiProvider, nutritionProvider } from '@/providers/holders';
 import { usePreventBack } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
-import { colors, fonts, radii, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, radii, space, text } from '@/configurations/theme';
 import { AppButton } from '../helpers/appButton';
 import { useSizing } from '../helpers/sizing';
 import { CustomDropdown, CustomTextField } from './dietGoalsFields';
@@ -116,8 +116,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
   panelLabel: { ...text.label, color: colors.white },
   panelValue: {
-    fontFamily: fonts.inter700,
-    fontSize: 15,
+    ...fontWeights.bold,
+    ...fontSizes.body,
     color: colors.white,
     marginTop: space.xxs,
     textAlign: 'center',

@@ -1,14 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { apiProvider } from '@/providers/holders';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
 import { secureStoreProvider } from '@/providers/services';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { useSizing } from '../helpers/sizing';
 import { MessageDuration, useToast } from '../helpers/toast';
 import { LogoHeader } from './logoHeader';
 import { CODE_LENGTH, COMPLETION_DELAY_MS, completeCode, readCodeEdit, resendCode } from './otp.logic';
+import { Touchable } from '../helpers/touchable';
 
 function cellBorder(index: number, length: number, error: boolean): string {
   if (error) return colors.error;
@@ -81,7 +82,7 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
         </Text>
         <Text style={styles.subtitle}>We have sent a code to your email</Text>
 
-        <Pressable accessible={false} onPress={() => inputRef.current?.focus()} style={styles.cells}>
+        <Touchable accessible={false} onPress={() => inputRef.current?.focus()} style={styles.cells}>
           {Array.from({ length: CODE_LENGTH }, (_, i) => (
             <View
               key={i}
@@ -108,7 +109,7 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
             caretHidden
             style={styles.hiddenInput}
           />
-        </Pressable>
+        </Touchable>
 
         {error ? (
           <Text testID="otp-error" style={styles.error} aria-live="polite">
@@ -118,7 +119,7 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
 
         <View style={styles.resendRow}>
           <Text style={styles.resendText}>{"Didn't receive any code? "}</Text>
-          <Pressable
+          <Touchable
             testID="otp-resend"
             role="button"
             accessibilityLabel="Resend Code"
@@ -126,7 +127,7 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
             style={styles.resendButton}
           >
             <Text style={styles.resend}>Resend Code</Text>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
     </View>
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     position: 'relative',
   },
   cell: { borderWidth: 1.5, borderRadius: radii.m, alignItems: 'center', justifyContent: 'center' },
-  cellText: { fontFamily: fonts.inter600, color: colors.black },
+  cellText: { ...fontWeights.semibold, color: colors.black },
   // Covers the cells so taps and typed keys reach it, while the cells show what it holds.
   hiddenInput: {
     position: 'absolute',
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     opacity: 0.011,
     color: 'transparent',
-    fontSize: 1,
+    ...fontSizes.hidden,
   },
   error: { ...text.error, marginTop: space.m, textAlign: 'center' },
   resendRow: {

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { apiProvider, userSessionProvider } from '@/providers/holders';
 import { useHolder } from '@/providers/RegistryContext';
-import { colors, radii, space, text } from '@/configurations/theme';
+import { colors, fontSizes, radii, space, text } from '@/configurations/theme';
 import { AppButton } from '../helpers/appButton';
 import { Page } from '../helpers/page';
 import { useSizing } from '../helpers/sizing';
@@ -113,7 +113,7 @@ export function EditableInfoCard({
 const styles = StyleSheet.create({
   header: { alignItems: 'center' },
   avatar: { backgroundColor: colors.lightGrey },
-  welcome: { ...text.title, fontSize: 22, marginTop: space.m },
+  welcome: { ...text.title, ...fontSizes.heading, marginTop: space.m },
   plan: { ...text.body, color: colors.accent, marginTop: space.xxs },
   headerDivider: {
     alignSelf: 'stretch',

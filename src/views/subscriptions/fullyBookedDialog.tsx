@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { apiProvider } from '@/providers/holders';
 import { useHolder } from '@/providers/RegistryContext';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { AppDialog } from '../helpers/dialog';
 import { MessageDuration, useToast } from '../helpers/toast';
 import { closesAfterAnswer, joinWaitingList, type DialogVariant, type Plan } from './subscriptions.logic';
+import { Touchable } from '../helpers/touchable';
 
 const TEXTS: Record<DialogVariant, string> = {
   plans:
@@ -81,7 +82,7 @@ function DialogButton(props: {
   outlined?: boolean;
 }) {
   return (
-    <Pressable
+    <Touchable
       role="button"
       accessibilityLabel={props.label}
       testID={props.testID}
@@ -94,7 +95,7 @@ function DialogButton(props: {
       ]}
     >
       <Text style={[styles.label, props.outlined && styles.cancelLabel]}>{props.label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
   cancel: { borderWidth: 1, borderColor: colors.error },
   pressed: { opacity: 0.7 },
   // Black on the orange: white would be too faint to read (under 3:1).
-  label: { fontFamily: fonts.inter700, fontSize: 15, color: colors.black },
+  label: { ...fontWeights.bold, ...fontSizes.body, color: colors.black },
   cancelLabel: { color: colors.error },
 });

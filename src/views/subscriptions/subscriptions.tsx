@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiProvider, userSessionProvider } from '@/providers/holders';
 import { useNavigator, usePreventBack } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { Icon } from '../helpers/icons';
 import { useLoad } from '../helpers/load';
 import { LoadedView } from '../helpers/loadedView';
@@ -19,6 +19,7 @@ import {
   type Plan,
   type PlanSettings,
 } from './subscriptions.logic';
+import { Touchable } from '../helpers/touchable';
 
 export function SubscriptionsScreen() {
   const api = useHolder(apiProvider);
@@ -86,7 +87,7 @@ export function SubscriptionsScreen() {
             {name}
           </Text>
         </View>
-        <Pressable
+        <Touchable
           role="button"
           accessibilityLabel="Notifications"
           testID="subscriptions-notifications"
@@ -94,7 +95,7 @@ export function SubscriptionsScreen() {
           style={styles.bell}
         >
           <Icon name="notifications" size={26} color={colors.accent} />
-        </Pressable>
+        </Touchable>
       </View>
       <LoadedView load={settings} testID="subscriptions">
         {content}
@@ -106,7 +107,7 @@ export function SubscriptionsScreen() {
 /** An underlined tutorial link; without an address it is shown disabled. */
 function VideoLink({ label, onPress, testID }: { label: string; onPress?: () => void; testID: string }) {
   return (
-    <Pressable
+    <Touchable
       role="link"
       accessibilityLabel={label}
       aria-disabled={!onPress}
@@ -116,7 +117,7 @@ function VideoLink({ label, onPress, testID }: { label: string; onPress?: () => 
       style={styles.link}
     >
       <Text style={[styles.linkText, !onPress && styles.linkDisabled]}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -132,22 +133,22 @@ const styles = StyleSheet.create({
   avatar: { backgroundColor: colors.lightGrey, borderRadius: radii.m },
   greeting: { flex: 1 },
   welcome: text.small,
-  name: { fontFamily: fonts.inter700, fontSize: 17, color: colors.black },
+  name: { ...fontWeights.bold, ...fontSizes.lead, color: colors.black },
   bell: { width: heights.touch, height: heights.touch, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: space.xxl },
   heading: {
-    fontFamily: fonts.inter500,
+    ...fontWeights.medium,
     color: colors.black,
     textAlign: 'center',
     marginVertical: space.l,
     paddingHorizontal: space.l,
   },
-  goals: { fontFamily: fonts.inter700, color: colors.accent },
+  goals: { ...fontWeights.bold, color: colors.accent },
   page: { flex: 1, paddingHorizontal: space.l },
   indicator: { marginTop: space.l },
   watch: {
-    fontFamily: fonts.inter700,
-    fontSize: 16,
+    ...fontWeights.bold,
+    ...fontSizes.button,
     color: colors.accent,
     textAlign: 'center',
     marginTop: space.l,
@@ -155,8 +156,8 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'center', gap: space.xl },
   link: { minHeight: heights.touch, justifyContent: 'center' },
   linkText: {
-    fontFamily: fonts.inter700,
-    fontSize: 15,
+    ...fontWeights.bold,
+    ...fontSizes.body,
     color: colors.black,
     textDecorationLine: 'underline',
   },

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { colors, heights, radii, space, text } from '@/configurations/theme';
 import { Ionicons } from '../helpers/icons';
@@ -7,6 +7,7 @@ import { Page } from '../helpers/page';
 import { CentredProgress } from '../helpers/progress';
 import { useSizing } from '../helpers/sizing';
 import { PLAYER_FAILED_TEXT, nextPhase, parseVideoAddress, type PlayerPhase } from './video_player.logic';
+import { Touchable } from '../helpers/touchable';
 
 /** Plays one network video; the page shows its title bar at once and the picture once ready. */
 export function VideoPlayerScreen({ url }: { url: string }) {
@@ -66,7 +67,7 @@ function VideoApp({ address }: { address: string }) {
         <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.video} />
       </View>
       {ready ? (
-        <Pressable
+        <Touchable
           role="button"
           accessibilityLabel={playing ? 'Pause' : 'Play'}
           testID="video-toggle"
@@ -74,7 +75,7 @@ function VideoApp({ address }: { address: string }) {
           style={styles.fab}
         >
           <Ionicons name={playing ? 'pause' : 'play'} size={28} color={colors.white} aria-hidden />
-        </Pressable>
+        </Touchable>
       ) : (
         <View style={StyleSheet.absoluteFill}>
           <CentredProgress testID="video-loading" />

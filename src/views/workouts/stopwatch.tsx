@@ -1,6 +1,6 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, AppState, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fonts, heights } from '@/configurations/theme';
+import { Animated, AppState, PanResponder, StyleSheet, Text } from 'react-native';
+import { colors, fontSizes, fontWeights, heights } from '@/configurations/theme';
 import { Icon } from '../helpers/icons';
 import {
   elapsedSeconds,
@@ -13,6 +13,7 @@ import {
   toggled,
   WIDE_WIDTH,
 } from './stopwatch.logic';
+import { Touchable } from '../helpers/touchable';
 
 const HEIGHT = 50;
 /** A finger has to move this far before a touch counts as a drag rather than a tap. */
@@ -79,7 +80,7 @@ export function FloatingStopwatch() {
     >
       {isExpanded ? (
         <>
-          <Pressable
+          <Touchable
             testID="stopwatch-toggle"
             role="button"
             accessibilityLabel={running ? 'Pause' : 'Start'}
@@ -87,8 +88,8 @@ export function FloatingStopwatch() {
             style={styles.icon}
           >
             <Icon name={running ? 'pause' : 'play'} size={22} color={colors.white} />
-          </Pressable>
-          <Pressable
+          </Touchable>
+          <Touchable
             testID="stopwatch-fold"
             role="button"
             accessibilityLabel={`Stopwatch ${time}`}
@@ -99,8 +100,8 @@ export function FloatingStopwatch() {
             <Text testID="stopwatch-time" style={styles.timeText} numberOfLines={1}>
               {time}
             </Text>
-          </Pressable>
-          <Pressable
+          </Touchable>
+          <Touchable
             testID="stopwatch-reset"
             role="button"
             accessibilityLabel="Reset"
@@ -108,10 +109,10 @@ export function FloatingStopwatch() {
             style={styles.icon}
           >
             <Icon name="refresh" size={22} color={colors.white} />
-          </Pressable>
+          </Touchable>
         </>
       ) : (
-        <Pressable
+        <Touchable
           testID="stopwatch-fold"
           role="button"
           accessibilityLabel="Stopwatch"
@@ -120,7 +121,7 @@ export function FloatingStopwatch() {
           style={styles.round}
         >
           <Icon name="timer-outline" size={26} color={colors.white} />
-        </Pressable>
+        </Touchable>
       )}
     </Animated.View>
   );
@@ -143,5 +144,5 @@ const styles = StyleSheet.create({
   round: { width: FOLDED_WIDTH, height: HEIGHT, alignItems: 'center', justifyContent: 'center' },
   icon: { width: heights.touch, height: heights.touch, alignItems: 'center', justifyContent: 'center' },
   time: { minHeight: heights.touch, justifyContent: 'center' },
-  timeText: { fontFamily: fonts.inter700, fontSize: 15, color: colors.white },
+  timeText: { ...fontWeights.bold, ...fontSizes.body, color: colors.white },
 });

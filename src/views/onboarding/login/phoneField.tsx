@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Country } from '@/platform/phoneBook';
-import { colors, fonts, heights, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, heights, space, text } from '@/configurations/theme';
 import { fieldBox } from '../../helpers/fields';
 import { Icon } from '../../helpers/icons';
 import { isInvalidMobileNumber } from '../login.logic';
 import { usePhoneBook } from './usePhoneBook';
 import { CountrySheet } from './countrySheet';
+import { Touchable } from '../../helpers/touchable';
 
 /**
  * International phone field: a country selector with the dialling code, the number itself, and the
@@ -32,7 +33,7 @@ export function PhoneField({
     <View>
       <View style={[styles.box, invalid && styles.boxInvalid]}>
         <Icon name="call-outline" size={20} color={colors.grey} />
-        <Pressable
+        <Touchable
           testID="signup-phone-country"
           role="button"
           accessibilityLabel={`${country.code} +${country.dialCode}, phone country ${country.name}`}
@@ -42,7 +43,7 @@ export function PhoneField({
           <Text style={styles.code}>{country.code}</Text>
           <Text style={styles.dial}>+{country.dialCode}</Text>
           <Icon name="caret-down" size={12} color={colors.grey} />
-        </Pressable>
+        </Touchable>
         <TextInput
           testID="signup-phone"
           accessibilityLabel="Phone Number (Optional)"
@@ -83,8 +84,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.s,
     minHeight: heights.touch,
   },
-  code: { fontFamily: fonts.inter600, fontSize: 13, color: colors.grey, marginRight: 6 },
-  dial: { fontFamily: fonts.inter500, fontSize: 15, color: colors.black, marginRight: 2 },
+  code: { ...fontWeights.semibold, ...fontSizes.note, color: colors.grey, marginRight: 6 },
+  dial: { ...fontWeights.medium, ...fontSizes.body, color: colors.black, marginRight: 2 },
   input: { ...text.body, flex: 1, minWidth: 0, paddingVertical: space.m, paddingHorizontal: space.xs },
   error: { ...text.caption, color: colors.error, marginTop: space.xxs, marginLeft: space.m },
 });

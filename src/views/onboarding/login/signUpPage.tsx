@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Country } from '@/platform/phoneBook';
-import { colors, heights, space, text } from '@/configurations/theme';
+import { colors, fontSizes, heights, space, text } from '@/configurations/theme';
 import { AppButton } from '../../helpers/appButton';
 import { fieldBox, IconField, PasswordField } from '../../helpers/fields';
 import { Icon } from '../../helpers/icons';
 import type { SignUpForm } from '../login.logic';
 import { CountrySheet } from './countrySheet';
 import { PhoneField } from './phoneField';
+import { Touchable } from '../../helpers/touchable';
 
 /** The "Sign Up" tab: the registration inputs, the terms row and the Next button. */
 export function SignUpPage({
@@ -73,7 +74,7 @@ export function SignUpPage({
         />
       </View>
 
-      <Pressable
+      <Touchable
         testID="signup-country"
         role="button"
         accessibilityLabel={country ? `${country.name}, country` : 'Select Country (Optional)'}
@@ -85,7 +86,7 @@ export function SignUpPage({
           {country ? country.name : 'Select Country (Optional)'}
         </Text>
         <Icon name="chevron-down" size={18} color={colors.grey} />
-      </Pressable>
+      </Touchable>
       <CountrySheet
         visible={countryOpen}
         title="Select Country"
@@ -138,7 +139,7 @@ export function SignUpPage({
       />
 
       <View style={styles.terms}>
-        <Pressable
+        <Touchable
           testID="signup-terms"
           role="checkbox"
           aria-checked={terms}
@@ -151,7 +152,7 @@ export function SignUpPage({
             size={24}
             color={terms ? colors.accent : colors.grey}
           />
-        </Pressable>
+        </Touchable>
         <Text testID="signup-terms-text" role="link" onPress={onOpenTerms} style={styles.termsText}>
           By agreeing to the terms and conditions, you are entering into a legally binding contract.
         </Text>
@@ -185,5 +186,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: -space.s - 2,
   },
-  termsText: { ...text.body, flex: 1, fontSize: 13, marginLeft: space.xxs, textDecorationLine: 'underline' },
+  termsText: {
+    ...text.body,
+    flex: 1,
+    ...fontSizes.note,
+    marginLeft: space.xxs,
+    textDecorationLine: 'underline',
+  },
 });
