@@ -68,8 +68,13 @@ export function QuestionAnswerScreen() {
           </View>
         )}
       />
-      <View style={[styles.indicator, { bottom: hp(2) }]} pointerEvents="none">
-        <PageIndicator currentIndex={currentIndex} count={questions.length} variant="questionnaire" />
+      <View style={[styles.indicator, { bottom: hp(2) }]} pointerEvents="box-none">
+        <PageIndicator
+          currentIndex={currentIndex}
+          count={questions.length}
+          variant="questionnaire"
+          onSelect={(index) => pager.current?.animateTo(index, motion.pageMs)}
+        />
       </View>
     </ImageBackground>
   );

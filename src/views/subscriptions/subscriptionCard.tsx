@@ -55,13 +55,22 @@ export interface CardOptions {
   buttonLabel: string;
   onPress(plan: Plan): void;
   testID: string;
+  /** Told the height of the card's content, so that the card can be made tall enough to show it all. */
+  onContentHeight?(height: number): void;
 }
 
 /** One plan card: the title and price box, the feature rows, the button, and the ribbon on sale. */
-export function _buildSubscriptionPage(plan: Plan, { availing, buttonLabel, onPress, testID }: CardOptions) {
+export function _buildSubscriptionPage(
+  plan: Plan,
+  { availing, buttonLabel, onPress, testID, onContentHeight }: CardOptions,
+) {
   return (
     <View style={styles.card} testID={testID}>
-      <ScrollView contentContainerStyle={styles.content} focusable>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        focusable
+        onContentSizeChange={(_width, height) => onContentHeight?.(height)}
+      >
         <View style={styles.top}>
           <Text style={[styles.title, plan.sale && styles.titleBesideRibbon]} role="heading">
             {plan.title}

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiProvider, userSessionProvider } from '@/providers/holders';
 import { useNavigator, usePreventBack } from '@/providers/navigation/navigator';
@@ -8,7 +8,7 @@ import { Icon } from '../helpers/icons';
 import { useLoad } from '../helpers/load';
 import { LoadedView } from '../helpers/loadedView';
 import { PageIndicator } from '../helpers/pageIndicator';
-import { Pager } from '../helpers/pager';
+import { Pager, type PagerHandle } from '../helpers/pager';
 import { useSizing } from '../helpers/sizing';
 import { useFullyBookedDialog } from './fullyBookedDialog';
 import { _buildSubscriptionPage } from './subscriptionCard';
@@ -32,6 +32,13 @@ export function SubscriptionsScreen() {
   const [name] = useState(() => session.user?.name ?? '');
   const settings = useLoad(async () => readPlanSettings(await api.standardURL()));
   const [currentPage, setCurrentPage] = useState(0);
+  const pager = useRef<PagerHandle>(null);
+  // The cards are at least 57 % of the screen high, and as high as the longest card needs.
+  const [tallestCard, setTallestCard] = useState(0);
+  const onContentHeight = useCallback(
+    (height: number) => setTallestCard((tallest) => Math.max(tallest, Math.ceil(height))),
+    [],
+  );
   const fullyBooked = useFullyBookedDialog('plans');
 
   const subscribe = (plan: Plan, availing: boolean) => {
@@ -48,8 +55,9 @@ export function SubscriptionsScreen() {
         {'Unlock Your Perfect Plan Tailored For Your\n'}
         <Text style={styles.goals}>Goals</Text>
       </Text>
-      <View style={{ height: hp(57) }}>
+      <View style={{ height: Math.max(hp(57), tallestCard) }}>
         <Pager
+          ref={pager}
           pageCount={catalogue.length}
           onPageChange={setCurrentPage}
           testID="plans-pager"
@@ -60,13 +68,19 @@ export function SubscriptionsScreen() {
                 buttonLabel: 'Subscribe Now',
                 onPress: (plan) => subscribe(plan, availing),
                 testID: `plan-${index}`,
+                onContentHeight,
               })}
             </View>
           )}
         />
       </View>
       <View style={styles.indicator}>
-        <PageIndicator currentIndex={currentPage} count={catalogue.length} variant="plans" />
+        <PageIndicator
+          currentIndex={currentPage}
+          count={catalogue.length}
+          variant="plans"
+          onSelect={(index) => pager.current?.animateTo(index)}
+        />
       </View>
       <Text style={styles.watch}>Watch Tutorial</Text>
       <View style={styles.links}>
