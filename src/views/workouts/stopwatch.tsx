@@ -13,6 +13,7 @@ import {
   toggled,
   WIDE_WIDTH,
 } from './stopwatch.logic';
+import { useMouseDrag } from '../helpers/mouseDrag';
 import { Touchable } from '../helpers/touchable';
 
 const HEIGHT = 50;
@@ -63,19 +64,28 @@ export function FloatingStopwatch() {
       onPanResponderGrant: () => {
         drag.current = dragStart.current;
       },
-      onPanResponderMove: (_e, g) => setOffset({ x: drag.current.x + g.dx, y: drag.current.y + g.dy }),
+      onPanResponderMove: (_e, g) => {
+        if (!mouse.isDragging()) setOffset({ x: drag.current.x + g.dx, y: drag.current.y + g.dy });
+      },
     }),
   ).current;
+  // A mouse drags it as a finger does (browsers on a desktop).
+  const mouse = useMouseDrag(
+    DRAG_SLOP,
+    () => (drag.current = dragStart.current),
+    (dx, dy) => setOffset({ x: drag.current.x + dx, y: drag.current.y + dy }),
+  );
 
-  const _toggleTimer = () => setCount((c) => toggled(c, Date.now()));
-  const _resetTimer = () => setCount(stoppedAtZero);
-  const fold = () => setExpanded((e) => !e);
+  const _toggleTimer = mouse.unlessDragged(() => setCount((c) => toggled(c, Date.now())));
+  const _resetTimer = mouse.unlessDragged(() => setCount(stoppedAtZero));
+  const fold = mouse.unlessDragged(() => setExpanded((e) => !e));
   const time = formatElapsed(elapsedSeconds(count, Date.now()));
 
   return (
     <Animated.View
       testID="stopwatch"
       {...pan.panHandlers}
+      {...mouse.handlers}
       style={[styles.box, { width, transform: [{ translateX: offset.x }, { translateY: offset.y }] }]}
     >
       {isExpanded ? (
