@@ -37,18 +37,32 @@ function VideoApp({ address }: { address: string }) {
   });
   const [phase, setPhase] = useState<PlayerPhase>(() => nextPhase('initialising', player.status));
   const [playing, setPlaying] = useState(false);
+  // Played to its end: the next press starts it again from the beginning.
+  const [ended, setEnded] = useState(false);
 
   useEffect(() => {
-    const subscription = player.addListener('statusChange', ({ status }) => {
-      setPhase((current) => nextPhase(current, status));
-    });
-    return () => subscription.remove();
+    // The button follows the player itself: a video that ends, or that the platform pauses, shows Play.
+    const subscriptions = [
+      player.addListener('statusChange', ({ status }) => {
+        setPhase((current) => nextPhase(current, status));
+      }),
+      player.addListener('playingChange', ({ isPlaying }) => setPlaying(isPlaying)),
+      player.addListener('playToEnd', () => {
+        setEnded(true);
+        setPlaying(false);
+      }),
+    ];
+    return () => subscriptions.forEach((s) => s.remove());
   }, [player]);
 
   const toggle = () => {
     if (player.playing) {
       player.pause();
       setPlaying(false);
+    } else if (ended) {
+      setEnded(false);
+      player.replay();
+      setPlaying(true);
     } else {
       player.play();
       setPlaying(true);
