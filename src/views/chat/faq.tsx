@@ -64,17 +64,9 @@ export function ChatFAQScreen() {
         title="Chat Unavailable"
         testID="chat-dialog"
         cardStyle={styles.dialog}
+        closeButtonTestID="chat-dialog-close"
       >
         <Text style={styles.dialogText}>Chat is not available in the Ramadan program.</Text>
-        <Touchable
-          role="button"
-          accessibilityLabel="Close"
-          testID="chat-dialog-close"
-          onPress={() => setChatDialog(false)}
-          style={styles.closeButton}
-        >
-          <Text style={styles.closeText}>Close</Text>
-        </Touchable>
       </AppDialog>
     </Page>
   );
@@ -206,15 +198,5 @@ const styles = StyleSheet.create({
   },
   dialog: { borderRadius: radii.l },
   dialogText: { ...text.body, textAlign: 'center' },
-  closeButton: {
-    marginTop: space.l,
-    alignSelf: 'flex-end',
-    backgroundColor: colors.accent,
-    borderRadius: radii.s,
-    minHeight: heights.touch,
-    paddingHorizontal: space.xl,
-    justifyContent: 'center',
-  },
   // Black on the accent: white would be too faint to read (under 3:1).
-  closeText: { ...text.button, color: colors.black },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ToastOverlay } from './toast';
-import { colors, fontSizes, fontWeights } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { Touchable } from './touchable';
 
 export interface DialogAction {
@@ -21,6 +21,8 @@ export interface AppDialogProps {
   title?: string;
   actions?: DialogAction[];
   testID?: string;
+  /** Draws the dialogs' one "Close" button (filled with the accent) under the content, with this test id. */
+  closeButtonTestID?: string;
   /** Extra style of the card (its background colour, padding). */
   cardStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -33,6 +35,7 @@ export function AppDialog({
   title,
   actions = [],
   testID = 'dialog',
+  closeButtonTestID,
   cardStyle,
   children,
 }: AppDialogProps) {
@@ -86,6 +89,17 @@ export function AppDialog({
               ))}
             </View>
           ) : null}
+          {closeButtonTestID ? (
+            <Touchable
+              role="button"
+              accessibilityLabel="Close"
+              testID={closeButtonTestID}
+              onPress={onClose}
+              style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.closeText}>Close</Text>
+            </Touchable>
+          ) : null}
         </View>
         {visible ? <ToastOverlay /> : null}
       </View>
@@ -114,6 +128,17 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
   pressed: { opacity: 0.6 },
   actionText: { ...fontWeights.semibold, ...fontSizes.body, color: colors.black },
+  closeButton: {
+    marginTop: space.l,
+    alignSelf: 'flex-end',
+    backgroundColor: colors.accent,
+    borderRadius: radii.s,
+    minHeight: heights.touch,
+    paddingHorizontal: space.xl,
+    justifyContent: 'center',
+  },
+  // Black on the accent: white would not be readable on it.
+  closeText: { ...text.button, color: colors.black },
   // The accent darkened so that the label stays readable on the white card.
   primaryText: { color: colors.accentText },
 });

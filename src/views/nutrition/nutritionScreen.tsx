@@ -72,9 +72,7 @@ function NutritionBody({ data }: { data: NutritionScreenData }) {
         onClose={() => setDialog(null)}
         title={dialog ?? undefined}
         testID="locked-dialog"
-        actions={[
-          { label: 'Close', onPress: () => setDialog(null), primary: true, testID: 'locked-dialog-close' },
-        ]}
+        closeButtonTestID="locked-dialog-close"
       >
         <Text style={styles.dialogText}>{LOCKED_DIALOG_TEXT}</Text>
       </AppDialog>
