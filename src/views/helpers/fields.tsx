@@ -39,6 +39,8 @@ export interface IconFieldProps {
   style?: StyleProp<ViewStyle>;
   /** Drawn after the input, inside the box (the eye button of a password). */
   trailing?: React.ReactNode;
+  /** Enter (the keyboard's return key) in the field: the form's main action. */
+  onSubmitEditing?(): void;
 }
 
 /** A boxed one-line text field with a leading icon. */
@@ -54,6 +56,7 @@ export function IconField({
   secureTextEntry = false,
   style,
   trailing,
+  onSubmitEditing,
 }: IconFieldProps) {
   return (
     <View style={[styles.box, style]}>
@@ -70,6 +73,7 @@ export function IconField({
         autoCapitalize={autoCapitalize}
         autoComplete={autoComplete}
         autoCorrect={false}
+        onSubmitEditing={onSubmitEditing}
         style={styles.input}
       />
       {trailing}

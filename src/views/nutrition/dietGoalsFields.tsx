@@ -36,11 +36,14 @@ export function CustomTextField({
   value,
   onChangeText,
   testID,
+  onSubmit,
 }: {
   label: string;
   value: string;
   onChangeText(text: string): void;
   testID?: string;
+  /** Enter in the field: the form's main action. */
+  onSubmit?(): void;
 }) {
   const { hp } = useSizing();
   const [focused, setFocused] = useState(false);
@@ -57,6 +60,7 @@ export function CustomTextField({
         keyboardType="numeric"
         inputMode="decimal"
         autoCorrect={false}
+        onSubmitEditing={onSubmit}
         style={styles.input}
       />
     </View>

@@ -60,9 +60,27 @@ export function DietGoalsForm({
       <Text style={[styles.heading, { fontSize: sp(20) }]} role="heading">
         Calculate Your Diet Goals
       </Text>
-      <CustomTextField label="Height (cm)" value={height} onChangeText={setHeight} testID="diet-height" />
-      <CustomTextField label="Weight (kg)" value={weight} onChangeText={setWeight} testID="diet-weight" />
-      <CustomTextField label="Your Age" value={age} onChangeText={setAge} testID="diet-age" />
+      <CustomTextField
+        label="Height (cm)"
+        value={height}
+        onChangeText={setHeight}
+        testID="diet-height"
+        onSubmit={calculate}
+      />
+      <CustomTextField
+        label="Weight (kg)"
+        value={weight}
+        onChangeText={setWeight}
+        testID="diet-weight"
+        onSubmit={calculate}
+      />
+      <CustomTextField
+        label="Your Age"
+        value={age}
+        onChangeText={setAge}
+        testID="diet-age"
+        onSubmit={calculate}
+      />
       <CustomDropdown label="Gender" items={GENDERS} onSelected={setGender} testID="diet-gender" />
       <CustomDropdown
         label="Activity Level"

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import { apiProvider } from '@/providers/holders';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
@@ -29,6 +29,8 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
   const expectedRef = useRef<unknown>(otp);
   const [code, setCode] = useState('');
   const [error, setError] = useState(false);
+  // The field itself is see-through over the cells; its focus is drawn on the cell typed next.
+  const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
   // At most one completion is pending: a newer five-character text replaces it.
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -65,6 +67,14 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
     }
   };
 
+  // Enter with the whole code typed sends it at once instead of after the short pause.
+  const submitNow = () => {
+    if (!pending.current || code.length !== CODE_LENGTH) return;
+    clearTimeout(pending.current);
+    pending.current = null;
+    void complete(code);
+  };
+
   const resend = async () => {
     const otp = await resendCode(api);
     if (otp !== null) expectedRef.current = otp;
@@ -90,6 +100,7 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
               style={[
                 styles.cell,
                 { width: cell, height: cell, borderColor: cellBorder(i, code.length, error) },
+                focused && i === Math.min(code.length, CODE_LENGTH - 1) && styles.focusedCell,
               ]}
             >
               <Text style={[styles.cellText, { fontSize: sp(22) }]}>{code[i] ?? ''}</Text>
@@ -107,6 +118,9 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
             textContentType="oneTimeCode"
             autoFocus
             caretHidden
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onSubmitEditing={submitNow}
             style={styles.hiddenInput}
           />
         </Touchable>
@@ -153,6 +167,14 @@ const styles = StyleSheet.create({
     position: 'relative',
   },
   cell: { borderWidth: 1.5, borderRadius: radii.m, alignItems: 'center', justifyContent: 'center' },
+  // The page's keyboard focus ring (see the web page's style sheet), drawn around one cell.
+  focusedCell: {
+    outlineColor: colors.black,
+    outlineStyle: 'solid',
+    outlineWidth: 3,
+    outlineOffset: 2,
+    boxShadow: `0 0 0 2px ${colors.white}`,
+  } as ViewStyle,
   cellText: { ...fontWeights.semibold, color: colors.black },
   // Covers the cells so taps and typed keys reach it, while the cells show what it holds.
   hiddenInput: {

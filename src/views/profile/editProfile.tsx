@@ -45,6 +45,7 @@ export function EditProfileScreen() {
                 value={texts[field.key]}
                 onChange={(value) => setTexts((t) => ({ ...t, [field.key]: value }))}
                 error={errors[field.key]}
+                onSubmit={() => void save()}
                 testID={`edit-${field.key}`}
               />
             </View>
@@ -82,12 +83,15 @@ export function EditableInfoCard({
   onChange,
   error,
   testID,
+  onSubmit,
 }: {
   label: string;
   value: string;
   onChange(value: string): void;
   error?: string;
   testID?: string;
+  /** Enter in the field saves the form. */
+  onSubmit?(): void;
 }) {
   return (
     <View style={styles.field}>
@@ -99,6 +103,7 @@ export function EditableInfoCard({
         aria-invalid={error !== undefined}
         keyboardType={label === 'Phone' ? 'phone-pad' : 'default'}
         testID={testID}
+        onSubmitEditing={onSubmit}
         style={styles.input}
       />
       {error ? (

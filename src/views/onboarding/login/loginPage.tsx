@@ -30,6 +30,7 @@ export function LoginPage({
       <View>
         <IconField
           testID="login-email"
+          onSubmitEditing={onNext}
           label="Email"
           icon="mail-outline"
           value={email}
@@ -40,6 +41,7 @@ export function LoginPage({
         <View style={styles.gap} />
         <PasswordField
           testID="login-password"
+          onSubmitEditing={onNext}
           label="Password"
           value={password}
           onChangeText={onPasswordChange}

@@ -18,11 +18,14 @@ export function PhoneField({
   value,
   onChangeText,
   onCountryChange,
+  onSubmitEditing,
 }: {
   country: Country;
   value: string;
   onChangeText(text: string): void;
   onCountryChange(country: Country): void;
+  /** Enter in the number: the form's main action. */
+  onSubmitEditing?(): void;
 }) {
   const [pickerOpen, setPickerOpen] = useState(false);
   // Until the rules have loaded (right after the first frame) the number is not judged.
@@ -53,6 +56,7 @@ export function PhoneField({
           onChangeText={onChangeText}
           keyboardType="phone-pad"
           autoComplete="tel"
+          onSubmitEditing={onSubmitEditing}
           style={styles.input}
         />
       </View>

@@ -53,6 +53,7 @@ export function SignUpPage({
       <View style={styles.row}>
         <IconField
           testID="signup-first-name"
+          onSubmitEditing={onNext}
           label="First Name"
           icon="person-outline"
           value={form.firstName}
@@ -64,6 +65,7 @@ export function SignUpPage({
         <View style={styles.rowGap} />
         <IconField
           testID="signup-last-name"
+          onSubmitEditing={onNext}
           label="Last Name"
           icon="person-outline"
           value={form.lastName}
@@ -103,11 +105,13 @@ export function SignUpPage({
         value={form.phone}
         onChangeText={onPhoneChange}
         onCountryChange={onPhoneCountryChange}
+        onSubmitEditing={onNext}
       />
 
       <View style={styles.gap} />
       <IconField
         testID="signup-email"
+        onSubmitEditing={onNext}
         label="Email"
         icon="mail-outline"
         value={form.email}
@@ -119,6 +123,7 @@ export function SignUpPage({
       <View style={styles.gap} />
       <PasswordField
         testID="signup-password"
+        onSubmitEditing={onNext}
         label="Password"
         value={form.password}
         onChangeText={(t) => onChange('password', t)}
@@ -130,6 +135,7 @@ export function SignUpPage({
       <View style={styles.gap} />
       <PasswordField
         testID="signup-confirm-password"
+        onSubmitEditing={onNext}
         label="Confirm Password"
         value={form.confirmPassword}
         onChangeText={(t) => onChange('confirmPassword', t)}

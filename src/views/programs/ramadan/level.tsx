@@ -9,6 +9,7 @@ import { colors, fontSizes, fontWeights, heights, radii, space, text } from '@/c
 import { Icon } from '../../helpers/icons';
 import { confirmLevel, programs } from './level.logic';
 import { ProgramCard } from './programCard';
+import { useRadioGroup } from '../../helpers/radioGroup';
 import { Touchable } from '../../helpers/touchable';
 
 /** The fitness-level choice of the seasonal program: one level selected, "Next" stores it. */
@@ -20,6 +21,7 @@ export function LevelChoice() {
 
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isLoading, setIsLoading] = useState(false);
+  const radio = useRadioGroup(programs.length, selectedIndex, setSelectedIndex);
   // Read and set synchronously, so that a second press in the same frame is refused too.
   const loading = useRef(false);
   const shown = useRef(true);
@@ -56,6 +58,7 @@ export function LevelChoice() {
               selected={index === selectedIndex}
               onPress={() => setSelectedIndex(index)}
               testID={`level-${index}`}
+              radio={radio(index)}
             />
           ))}
         </View>

@@ -19,11 +19,14 @@ export function ProgramCard({
   selected,
   onPress,
   testID,
+  radio,
 }: {
   program: Program;
   selected: boolean;
   onPress(): void;
   testID?: string;
+  /** Its place in the keyboard's radio group (useRadioGroup). */
+  radio?: object;
 }) {
   const { wp, hp } = useSizing();
   return (
@@ -33,6 +36,7 @@ export function ProgramCard({
       accessibilityLabel={`${program.title}, PR ${program.pr}`}
       onPress={onPress}
       testID={testID}
+      {...radio}
       style={[styles.card, selected ? styles.selected : styles.plain, { height: hp(20) }]}
     >
       <Image
