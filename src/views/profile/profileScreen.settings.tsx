@@ -124,7 +124,11 @@ function ConfirmDialog(props: {
   );
 }
 
-/** One row: a tap on the row and a tap on its trailing icon do different things. */
+/**
+ * One row: a tap on the row and a tap on its trailing icon do different things. The icon only opens
+ * what the row opens too (or nothing), so the keyboard and screen readers know the row alone: one Tab
+ * stop per row.
+ */
 export function SettingsItem({
   item,
   onRow,
@@ -150,6 +154,8 @@ export function SettingsItem({
         role="button"
         accessibilityLabel={item.locked ? `${item.title}: locked` : `Open ${item.title}`}
         testID={`settings-${slug}-icon`}
+        focusable={false}
+        aria-hidden
         onPress={onIcon}
         style={styles.icon}
       >
