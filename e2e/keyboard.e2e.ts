@@ -198,16 +198,30 @@ test('sign-up, the code, onboarding, the questionnaire, a level, a workout, the 
 
   // Log-out through its dialog, then log-in with Enter in the password field.
   await tabTo(page, 'settings-logout');
+  // Reached by Tab near the foot of the screen, the row comes to rest clear of the floating tab bar.
+  await page.waitForTimeout(300);
+  const clear = await page.evaluate(`(() => {
+    const row = document.activeElement.getBoundingClientRect();
+    const tab = Array.from(document.querySelectorAll('[data-testid="navbar-tab-4"]')).find((t) => t.offsetParent);
+    return row.bottom <= tab.getBoundingClientRect().top;
+  })()`);
+  expect(clear).toBe(true);
   await shotWithFocus(session, '17-logout-row');
   await page.keyboard.press('Enter');
   await page.getByTestId('logout-dialog').waitFor();
+  // The backdrop dims the whole window, the profile's header included.
+  const dimmed = await page.evaluate(`[[5, 5], [200, 28], [5, 400], [380, 830]].every(([x, y]) =>
+    document.elementFromPoint(x, y)?.closest('[data-testid="logout-dialog-backdrop"]'))`);
+  expect(dimmed).toBe(true);
   await tabTo(page, 'logout-confirm');
   await shotWithFocus(session, '18-logout-confirm');
   await page.keyboard.press('Enter');
-  await page.getByTestId('tab-login').waitFor({ timeout: 15_000 });
+  // The log-in screen of the start is still under the others; the new one is the one shown.
+  const loginTab = page.locator('[data-testid="tab-login"]:visible');
+  await loginTab.waitFor({ timeout: 15_000 });
   await tabTo(page, 'tab-login');
   await page.keyboard.press('Space');
-  expect(await page.getByTestId('tab-login').getAttribute('aria-selected')).toBe('true');
+  expect(await loginTab.getAttribute('aria-selected')).toBe('true');
   await shotWithFocus(session, '19-login-tab');
   await tabTo(page, 'login-email');
   await page.keyboard.type(email);
@@ -215,7 +229,7 @@ test('sign-up, the code, onboarding, the questionnaire, a level, a workout, the 
   await page.keyboard.type(password);
   await shotWithFocus(session, '20-password');
   await page.keyboard.press('Enter');
-  await page.getByTestId('navbar-tab-0').waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="navbar-tab-0"]:visible').waitFor({ timeout: 15_000 });
   await tabTo(page, 'navbar-tab-0');
   await shotWithFocus(session, '21-home-again');
 

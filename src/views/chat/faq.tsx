@@ -35,7 +35,13 @@ export function ChatFAQScreen() {
                 {_buildChatInputField(hp(8), _showChatUnavailableDialog)}
               </>
             ) : null}
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} role="tablist">
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.chips}
+              contentContainerStyle={styles.ringRoomInside}
+              role="tablist"
+            >
               {sections.map((section, i) => (
                 <SectionChip
                   key={i}
@@ -155,10 +161,12 @@ function ExpandableFAQ(props: {
 }
 
 const styles = StyleSheet.create({
+  // Room above and below the chips for the keyboard focus ring, taken from the row's margins.
+  ringRoomInside: { paddingVertical: space.s },
   body: { paddingHorizontal: space.l, paddingVertical: space.m },
   plan: { ...text.body, marginBottom: space.m },
   heading: { ...text.body, ...fontWeights.bold, marginVertical: space.s },
-  chips: { marginVertical: space.m, flexGrow: 0 },
+  chips: { marginVertical: space.m - space.s, flexGrow: 0 },
   none: { ...text.bodyGrey, marginTop: space.s },
   sectionBox: {
     backgroundColor: colors.white,

@@ -312,6 +312,17 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     animateTo(pageAfterDrag(startPage, offsetRef.current, state.velocity, width, countRef.current));
   };
 
+  // Whether the keyboard focus is in the pager; a focus dropped because its page went out of view
+  // (moving to nothing) still counts as inside, so that carryFocus can bring it back.
+  const focusHandlers = {
+    onFocus: () => (focusWasInside.current = true),
+    onBlur: (event: { nativeEvent?: { relatedTarget?: unknown } }) => {
+      const next = event?.nativeEvent?.relatedTarget as Node | null | undefined;
+      const root = rootRef.current as unknown as HTMLElement | null;
+      if (next) focusWasInside.current = root?.contains(next) ?? false;
+    },
+  };
+
   const pointerHandlers =
     Platform.OS === 'web' && scrollEnabled
       ? {
@@ -319,14 +330,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
           onPointerMove,
           onPointerUp: onPointerEnd,
           onPointerCancel: onPointerEnd,
-          onFocus: () => (focusWasInside.current = true),
-          onBlur: () => (focusWasInside.current = false),
+          ...focusHandlers,
         }
       : Platform.OS === 'web'
-        ? {
-            onFocus: () => (focusWasInside.current = true),
-            onBlur: () => (focusWasInside.current = false),
-          }
+        ? focusHandlers
         : {};
 
   return (
@@ -340,8 +347,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       <ScrollView
         ref={scrollRef}
         horizontal
-        // Snapping is off while an animation runs: browsers would snap every intermediate position.
-        pagingEnabled={!animating && !dragging}
+        // Snapping is off while an animation or a mouse drag runs: browsers would snap every
+        // intermediate position. It is turned off in the style: switching pagingEnabled itself would
+        // wrap the pages anew on the web, drawing them again and dropping the keyboard focus.
+        pagingEnabled
         scrollEnabled={scrollEnabled}
         // A swipeable pager can be scrolled from the keyboard too, whatever its pages hold.
         focusable={scrollEnabled}
@@ -351,7 +360,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         onScrollBeginDrag={stopAnimation}
         onMomentumScrollEnd={onScroll}
         keyboardShouldPersistTaps="handled"
-        style={styles.scroll}
+        style={[styles.scroll, Platform.OS === 'web' && (animating || dragging) && styles.noSnap]}
         contentContainerStyle={styles.content}
         testID={testID ? `${testID}-scroll` : undefined}
       >
@@ -377,6 +386,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   page: { height: '100%' },
+  noSnap: { scrollSnapType: 'none' } as ViewStyle,
   // The web's own property: the page under a dragging mouse shows no text selection.
   dragging: { userSelect: 'none' } as ViewStyle,
 });

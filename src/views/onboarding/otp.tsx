@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 3,
     outlineOffset: 2,
-    boxShadow: `0 0 0 2px ${colors.white}`,
+    boxShadow: `0 0 0 7px ${colors.white}`,
   } as ViewStyle,
   cellText: { ...fontWeights.semibold, color: colors.black },
   // Covers the cells so taps and typed keys reach it, while the cells show what it holds.
