@@ -71,6 +71,14 @@ test('sign-up, the code, onboarding, the questionnaire, a level, a workout, the 
   await page.keyboard.press('Space');
   expect(await page.getByTestId('signup-terms').getAttribute('aria-checked')).toBe('true');
   await shotWithFocus(session, '01-terms-ticked');
+  // The terms text is a link: Space opens the privacy policy, Enter on its back arrow returns.
+  await tabTo(page, 'signup-terms-text');
+  await page.keyboard.press('Space');
+  await page.getByTestId('privacy-text').waitFor({ timeout: 15_000 });
+  await tabTo(page, 'privacy-back');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('privacy-text').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('signup-terms').getAttribute('aria-checked')).toBe('true');
   await tabTo(page, 'signup-confirm-password', { back: true });
   await shotWithFocus(session, '02-back-in-a-field');
   await page.keyboard.press('Enter');

@@ -159,9 +159,12 @@ export function SignUpPage({
             color={terms ? colors.accent : colors.grey}
           />
         </Touchable>
-        <Text testID="signup-terms-text" role="link" onPress={onOpenTerms} style={styles.termsText}>
-          By agreeing to the terms and conditions, you are entering into a legally binding contract.
-        </Text>
+        {/* A link the keyboard reaches and presses with Enter or Space, as a pointer does. */}
+        <Touchable testID="signup-terms-text" role="link" onPress={onOpenTerms} style={styles.termsLink}>
+          <Text style={styles.termsText}>
+            By agreeing to the terms and conditions, you are entering into a legally binding contract.
+          </Text>
+        </Touchable>
       </View>
 
       <AppButton
@@ -192,9 +195,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: -space.s - 2,
   },
+  termsLink: { flex: 1 },
   termsText: {
     ...text.body,
-    flex: 1,
     ...fontSizes.note,
     marginLeft: space.xxs,
     textDecorationLine: 'underline',
