@@ -164,3 +164,70 @@ test.each(sizes)('the shop, a product, and the plans at $width x $height', async
     expect(each.accessibilityProblems).toEqual([]);
   }
 });
+
+test('a mouse drags the plans from card to card without selecting text, and drags the stopwatch', async () => {
+  const session = await journey.browser('desktop-mouse');
+  const { page } = session;
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const { email } = await createMember(journey.stack, 'mouse', { verified: true });
+  await page.goto(journey.stack.url);
+  await logInInBrowser(page, email);
+  await page.getByTestId('plan-0-button').waitFor({ timeout: 15_000 });
+  const current = () => page.locator('[aria-current="page"]').getAttribute('aria-label');
+  const selected = () => page.evaluate('String(window.getSelection())');
+
+  /** Drags across the pager from its middle, over `steps` mouse moves. */
+  const drag = async (dx: number, steps: number) => {
+    const box = (await page.getByTestId('plans-pager').boundingBox())!;
+    const y = box.y + box.height * 0.45;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y, { steps });
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+  };
+
+  await drag(-300, 12); // past half a card
+  expect(await current()).toBe('Page 2 of 3');
+  expect(await selected()).toBe('');
+  await drag(-60, 2); // short, but fast: a flick
+  expect(await current()).toBe('Page 3 of 3');
+  await drag(100, 40); // short and slow: settles back
+  expect(await current()).toBe('Page 3 of 3');
+  expect(await selected()).toBe('');
+  // A drag that starts on a button does not press it.
+  const button = (await page.getByTestId('plan-2-button').boundingBox())!;
+  await page.mouse.move(button.x + 20, button.y + button.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(button.x + 320, button.y + button.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  expect(await current()).toBe('Page 2 of 3');
+  await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+  await session.shot('1-plans-dragged');
+
+  // The stopwatch over the tracker follows the mouse and stays folded.
+  await openRoute(page, '/workout', {
+    workouts: [],
+    day: 'Day 1',
+    done: false,
+    current: true,
+    week: '1',
+    type: 'Upper',
+  });
+  const watch = page.getByTestId('stopwatch');
+  await watch.waitFor();
+  const before = (await watch.boundingBox())!;
+  await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(before.x + before.width / 2 + 120, before.y + before.height / 2 + 200, { steps: 10 });
+  await page.mouse.up();
+  const after = (await watch.boundingBox())!;
+  expect(Math.round(after.x - before.x)).toBe(120);
+  expect(Math.round(after.y - before.y)).toBe(200);
+  expect(await page.getByTestId('stopwatch-fold').getAttribute('aria-expanded')).toBe('false');
+  await session.shot('2-stopwatch-dragged');
+  expect(session.errors).toEqual([]);
+  expect(session.accessibilityProblems).toEqual([]);
+});
