@@ -74,17 +74,21 @@ export function AppDialog({
                   role="button"
                   accessibilityLabel={action.label}
                   testID={action.testID}
-                  style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+                  style={styles.action}
                 >
-                  <Text
-                    style={[
-                      styles.actionText,
-                      action.primary && styles.primaryText,
-                      action.color !== undefined && { color: action.color },
-                    ]}
-                  >
-                    {action.label}
-                  </Text>
+                  {({ pressed }) => (
+                    <Text
+                      style={[
+                        styles.actionText,
+                        action.primary && styles.primaryText,
+                        action.color !== undefined && { color: action.color },
+                        // Pressed, the label is underlined: fading it would make it hard to read.
+                        pressed && styles.pressedText,
+                      ]}
+                    >
+                      {action.label}
+                    </Text>
+                  )}
                 </Touchable>
               ))}
             </View>
@@ -95,7 +99,7 @@ export function AppDialog({
               accessibilityLabel="Close"
               testID={closeButtonTestID}
               onPress={onClose}
-              style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.closeButton, pressed && styles.pressedFill]}
             >
               <Text style={styles.closeText}>Close</Text>
             </Touchable>
@@ -126,7 +130,8 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
-  pressed: { opacity: 0.6 },
+  pressedText: { textDecorationLine: 'underline' },
+  pressedFill: { opacity: 0.85 },
   actionText: { ...fontWeights.semibold, ...fontSizes.body, color: colors.black },
   closeButton: {
     marginTop: space.l,

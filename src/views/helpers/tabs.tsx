@@ -17,8 +17,10 @@ export interface SwipeTabsProps {
   testID?: string;
   style?: StyleProp<ViewStyle>;
   tabBarStyle?: StyleProp<ViewStyle>;
-  /** Colour of the selected label and its underline; the accent unless given. */
+  /** Colour of the selected label's underline; the accent unless given. */
   activeColor?: string;
+  /** Colour of the selected label: the accent darkened unless given (the accent is too faint to read). */
+  activeTextColor?: string;
 }
 
 /** A row of tabs over swipeable pages, one page per tab. */
@@ -32,6 +34,7 @@ export function SwipeTabs({
   style,
   tabBarStyle,
   activeColor = colors.accent,
+  activeTextColor = colors.accentText,
 }: SwipeTabsProps) {
   const pager = useRef<PagerHandle>(null);
   /** The page the pager last showed or headed to; an `index` that differs came from the parent. */
@@ -77,7 +80,7 @@ export function SwipeTabs({
               testID={`${testID}-tab-${i}`}
               style={styles.tab}
             >
-              <Text style={[styles.label, selected && { color: activeColor, ...fontWeights.semibold }]}>
+              <Text style={[styles.label, selected && { color: activeTextColor, ...fontWeights.semibold }]}>
                 {label}
               </Text>
               <View style={[styles.underline, selected && { backgroundColor: activeColor }]} />

@@ -114,7 +114,7 @@ export function CustomDropdown({
               accessibilityLabel={item}
               aria-checked={item === selected}
               onPress={() => choose(item)}
-              style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+              style={({ pressed }) => [styles.option, pressed && item !== selected && styles.optionPressed]}
             >
               <Text style={[styles.optionText, item === selected && styles.optionChosen]}>{item}</Text>
             </Touchable>
@@ -153,5 +153,6 @@ const styles = StyleSheet.create({
   option: { minHeight: heights.touch, justifyContent: 'center', paddingHorizontal: space.l },
   optionPressed: { backgroundColor: colors.page },
   optionText: text.body,
-  optionChosen: { ...fontWeights.semibold, color: colors.accent },
+  // The accent darkened: the accent itself is too faint to read on white.
+  optionChosen: { ...fontWeights.semibold, color: colors.accentText },
 });

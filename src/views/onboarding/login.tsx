@@ -156,7 +156,8 @@ const styles = StyleSheet.create({
   },
   tabSelected: { backgroundColor: colors.accent },
   tabText: text.label,
-  tabTextSelected: { color: colors.white },
+  // Black on the accent: white on it would read under 3:1.
+  tabTextSelected: { color: colors.black },
   panel: {
     flex: 1,
     backgroundColor: colors.white,

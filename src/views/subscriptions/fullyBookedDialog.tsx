@@ -91,10 +91,21 @@ function DialogButton(props: {
         styles.button,
         props.outlined ? styles.cancel : styles.join,
         props.inRow && styles.inRow,
-        pressed && styles.pressed,
+        pressed && !props.outlined && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, props.outlined && styles.cancelLabel]}>{props.label}</Text>
+      {({ pressed }) => (
+        // The red outlined label would fade below a readable contrast; pressed, it is underlined.
+        <Text
+          style={[
+            styles.label,
+            props.outlined && styles.cancelLabel,
+            pressed && props.outlined && styles.pressedLabel,
+          ]}
+        >
+          {props.label}
+        </Text>
+      )}
     </Touchable>
   );
 }
@@ -116,6 +127,7 @@ const styles = StyleSheet.create({
   join: { backgroundColor: colors.accent },
   cancel: { borderWidth: 1, borderColor: colors.error },
   pressed: { opacity: 0.7 },
+  pressedLabel: { textDecorationLine: 'underline' },
   // Black on the orange: white would be too faint to read (under 3:1).
   label: { ...fontWeights.bold, ...fontSizes.body, color: colors.black },
   cancelLabel: { color: colors.error },
