@@ -12,6 +12,7 @@ import { useSizing } from '../helpers/sizing';
 import { SectionChip } from './sectionChip';
 import { loadFaq, nextExpandedIndex, showsChat, type FaqSection } from './faq.logic';
 import { Touchable } from '../helpers/touchable';
+import { IconButton } from '../helpers/iconButton';
 
 /** The help screen: the locked chat block, the section chips and the selected section's questions. */
 export function ChatFAQScreen() {
@@ -84,15 +85,15 @@ function _buildChatInputField(height: number, onOpen: () => void) {
     <View style={[styles.chatField, { height }]} testID="chat-field">
       <Icon name="lock-closed" size={20} color={colors.muted} />
       <Text style={styles.chatHint}>Upgrade to Prime to chat</Text>
-      <Touchable
-        role="button"
-        accessibilityLabel="Open chat"
+      <IconButton
+        label="Open chat"
+        icon="open-outline"
+        size={20}
+        color={colors.accent}
         testID="chat-open"
         onPress={onOpen}
         style={styles.chatButton}
-      >
-        <Icon name="open-outline" size={20} color={colors.accent} />
-      </Touchable>
+      />
     </View>
   );
 }

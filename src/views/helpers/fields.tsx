@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { colors, heights, radii, space, text } from '@/configurations/theme';
 import { Icon, type IconName } from './icons';
-import { Touchable } from './touchable';
+import { IconButton } from './iconButton';
 
 /** The outlined box every one-line field sits in. */
 export const fieldBox = {
@@ -110,15 +110,15 @@ export function PasswordField({
       icon={icon}
       secureTextEntry={hidden}
       trailing={
-        <Touchable
+        <IconButton
           testID={`${field.testID}-eye`}
-          role="button"
-          accessibilityLabel={hidden ? `Show ${what}` : `Hide ${what}`}
+          label={hidden ? `Show ${what}` : `Hide ${what}`}
+          icon={crossed ? 'eye-off-outline' : 'eye-outline'}
+          size={20}
+          color={colors.grey}
           onPress={toggle}
           style={styles.eye}
-        >
-          <Icon name={crossed ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.grey} />
-        </Touchable>
+        />
       }
     />
   );

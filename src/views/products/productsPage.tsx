@@ -12,7 +12,7 @@ import { useColumn } from '../helpers/sizing';
 import { TabTopBar } from '../helpers/tabTopBar';
 import { ProductCard } from './productCard';
 import { gridMeasures, productFilter } from './productsPage.logic';
-import { Touchable } from '../helpers/touchable';
+import { IconButton } from '../helpers/iconButton';
 
 export const PRODUCTS_LOAD_FAILED = 'The products could not be loaded.';
 export const NO_PRODUCTS = 'No products available for now';
@@ -50,16 +50,14 @@ export function ProductScreen() {
           ) : undefined
         }
         action={
-          <Touchable
+          <IconButton
             testID="products-search-toggle"
-            role="button"
-            accessibilityLabel={searching ? 'Close search' : 'Search'}
+            label={searching ? 'Close search' : 'Search'}
             aria-expanded={searching}
+            icon={searching ? 'close' : 'search'}
             onPress={toggleSearch}
             style={styles.action}
-          >
-            <Icon name={searching ? 'close' : 'search'} size={24} color={colors.black} />
-          </Touchable>
+          />
         }
       />
       <LoadedView load={products} errorText={PRODUCTS_LOAD_FAILED} testID="products">

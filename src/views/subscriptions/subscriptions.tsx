@@ -4,7 +4,6 @@ import { apiProvider, userSessionProvider } from '@/providers/holders';
 import { useNavigator, usePreventBack } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
 import { colors, fontSizes, fontWeights, heights, radii, space, text } from '@/configurations/theme';
-import { Icon } from '../helpers/icons';
 import { useLoad } from '../helpers/load';
 import { LoadedView } from '../helpers/loadedView';
 import { PageIndicator } from '../helpers/pageIndicator';
@@ -20,6 +19,7 @@ import {
   type PlanSettings,
 } from './subscriptions.logic';
 import { Touchable } from '../helpers/touchable';
+import { IconButton } from '../helpers/iconButton';
 
 export function SubscriptionsScreen() {
   const api = useHolder(apiProvider);
@@ -101,15 +101,15 @@ export function SubscriptionsScreen() {
             {name}
           </Text>
         </View>
-        <Touchable
-          role="button"
-          accessibilityLabel="Notifications"
+        <IconButton
+          label="Notifications"
+          icon="notifications"
+          size={26}
+          color={colors.accent}
           testID="subscriptions-notifications"
           onPress={() => navigator.open('/notifications')}
           style={styles.bell}
-        >
-          <Icon name="notifications" size={26} color={colors.accent} />
-        </Touchable>
+        />
       </View>
       <LoadedView load={settings} testID="subscriptions">
         {content}
