@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import { colors, fonts, radii, space } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, radii, space } from '@/configurations/theme';
 import { GreetingRow } from '../home/homeHeader';
 import { SEASON_TEXT } from '../home/home.logic';
 import { ShimmerBox } from './shimmer';
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
   lines: { gap: space.s },
   gap: { height: space.l },
   text: {
-    fontFamily: fonts.inter700,
-    fontSize: 15,
+    ...fontWeights.bold,
+    ...fontSizes.body,
     color: colors.grey,
     textAlign: 'center',
     marginVertical: space.l,
