@@ -72,9 +72,14 @@ export function SignUpLoginScreen() {
     if (typeof input === 'string') return show(input);
     running.current.login = true;
     setLoginLoading(true);
-    const outcome = await _login(deps, input.email, input.password);
-    running.current.login = false;
-    setLoginLoading(false);
+    let outcome: string | null = null;
+    try {
+      outcome = await _login(deps, input.email, input.password);
+    } finally {
+      // A press after a failure that escaped the handler must work again.
+      running.current.login = false;
+      setLoginLoading(false);
+    }
     show(outcome);
   };
 
@@ -84,9 +89,14 @@ export function SignUpLoginScreen() {
     if (typeof registration === 'string') return show(registration);
     running.current.signUp = true;
     setSignUpLoading(true);
-    const outcome = await _register(deps, registration, dialCodePrefix);
-    running.current.signUp = false;
-    setSignUpLoading(false);
+    let outcome: string | null = null;
+    try {
+      outcome = await _register(deps, registration, dialCodePrefix);
+    } finally {
+      // A press after a failure that escaped the handler must work again.
+      running.current.signUp = false;
+      setSignUpLoading(false);
+    }
     show(outcome);
   };
 
