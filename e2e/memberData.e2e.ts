@@ -32,6 +32,19 @@ async function onMainScreen(tag: string) {
   return { ...member, session, page: session.page };
 }
 
+/** Another member logs in on the log-in screen that is open and finds the calculator, no overview. */
+async function nextMemberOnCalculator(page: Page, tag: string) {
+  const member = await createMember(journey.stack, tag, { verified: true, level: 1 });
+  await page.getByTestId('tab-login').last().click();
+  await page.getByTestId('login-email').last().fill(member.email);
+  await page.getByTestId('login-password').last().fill(password);
+  await page.getByTestId('login-next').last().click();
+  await closeRewardsDialog(page);
+  await page.getByTestId('navbar-tab-2').last().click();
+  await page.getByTestId('diet-form').last().waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId('nutrition-overview').count()).toBe(0);
+}
+
 async function choose(page: Page, field: string, choice: string) {
   await page.getByTestId(field).click();
   await page.getByTestId(`${field}-${choice}`).click();
@@ -129,15 +142,7 @@ test("the next member on the device never sees the previous one's nutrition rang
   await page.getByTestId('tab-signup').last().waitFor({ timeout: 15_000 });
 
   // Same page, no reload: the second member logs in on the log-in screen that log-out opened.
-  const second = await createMember(journey.stack, 'second', { verified: true, level: 1 });
-  await page.getByTestId('tab-login').last().click();
-  await page.getByTestId('login-email').last().fill(second.email);
-  await page.getByTestId('login-password').last().fill(password);
-  await page.getByTestId('login-next').last().click();
-  await closeRewardsDialog(page);
-  await page.getByTestId('navbar-tab-2').last().click();
-  await page.getByTestId('diet-form').last().waitFor({ timeout: 15_000 });
-  expect(await page.getByTestId('nutrition-overview').count()).toBe(0);
+  await nextMemberOnCalculator(page, 'second');
   await session.shot('2-second-member-calculator');
 
   // The second member calculates, then deletes the account; a third logs in.
@@ -146,15 +151,7 @@ test("the next member on the device never sees the previous one's nutrition rang
   await page.getByTestId('settings-delete-account').last().click();
   await page.getByTestId('delete-confirm').click();
   await page.getByTestId('tab-signup').last().waitFor({ timeout: 15_000 });
-  const third = await createMember(journey.stack, 'third', { verified: true, level: 1 });
-  await page.getByTestId('tab-login').last().click();
-  await page.getByTestId('login-email').last().fill(third.email);
-  await page.getByTestId('login-password').last().fill(password);
-  await page.getByTestId('login-next').last().click();
-  await closeRewardsDialog(page);
-  await page.getByTestId('navbar-tab-2').last().click();
-  await page.getByTestId('diet-form').last().waitFor({ timeout: 15_000 });
-  expect(await page.getByTestId('nutrition-overview').count()).toBe(0);
+  await nextMemberOnCalculator(page, 'third');
   await session.shot('3-third-member-calculator');
   expect(session.accessibilityProblems).toEqual([]);
   expect(session.errors).toEqual([]);

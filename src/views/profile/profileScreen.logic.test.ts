@@ -1,6 +1,7 @@
 import { MemorySecureStore } from '../../../test-support/platformFakes';
 import { RecordingNavigator } from '../../../test-support/renderScreen';
 import { answer, envelope } from '../../../test-support/accountFakes';
+import { savedRecord } from '../../../test-support/nutritionFakes';
 import { AuthResponse } from '@/models/User/auth/login_response';
 import { Nutrition } from '@/models/User/nutrition';
 import { StateHolder } from '@/providers/registry';
@@ -119,16 +120,7 @@ describe('log-out and deletion', () => {
     const session = new UserSession();
     session.login(AuthResponse.fromJson(envelope()));
     // The member's ranges, as the nutrition tab shows them.
-    const nutrition = new StateHolder(
-      new Nutrition({
-        lowerCalories: 2207,
-        higherCalories: 2483,
-        lowerProtein: 128,
-        higherProtein: 176,
-        height: 180,
-        weight: 80,
-      }),
-    );
+    const nutrition = new StateHolder(savedRecord);
     return { store, session, nutrition, navigator: new RecordingNavigator() };
   }
 
