@@ -2,7 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { withFakeClockAndCapturedLog } from '../../../test-support/fakeClock';
-import { lazyScreen, ScreenHost, SCREEN_LOAD_FAILED_TEXT } from './lazyScreen';
+import { lazyScreen } from '../../providers/navigation/lazyScreen';
+import { ScreenHost, SCREEN_LOAD_FAILED_TEXT } from './screenHost';
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">{`Hello ${name}`}</Text>;
