@@ -1,5 +1,5 @@
 import type React from 'react';
-import { appRoutes, screens, errorScreen } from './screens';
+import { appRoutes } from './screens';
 import { RoutesGenerator, withArgs, type ScreenTable } from './providers/navigation/routes_generator';
 import { eagerScreen, lazyScreen } from './providers/navigation/lazyScreen';
 import type { AppNavigator } from './providers/navigation/navigator';
@@ -160,13 +160,20 @@ describe("the app's routes (RoutesGenerator.generateRoute over the screens)", ()
   });
 });
 
-test('the error page is the one given to the generator, for every unknown request', async () => {
+test('the error page is the one given to the generator, for every unknown request', () => {
   const own = eagerScreen(ErrorPage);
-  const routes = new RoutesGenerator(screens, own);
+  const otp = eagerScreen(VerificationCodeScreen);
+  // A table of one route (hence the cast).
+  const one: Partial<ScreenTable> = { '/otp': withArgs(otp, (a) => ({ otp: a.otp })) };
+  const routes = new RoutesGenerator(one as ScreenTable, own);
   expect(routes.generateRoute('/nope').screen).toBe(own);
+  expect(routes.generateRoute('/login').screen).toBe(own);
   expect(routes.generateRoute('/otp', [1]).screen).toBe(own);
-  expect(appRoutes.generateRoute('/nope').screen).toBe(errorScreen);
+  expect(routes.generateRoute('/otp', { otp: 1 })).toEqual({ name: '/otp', screen: otp, props: { otp: 1 } });
 });
+
+/** Any complete screen table: the compile-time checks below vary it. */
+declare const table: ScreenTable;
 
 /**
  * Compile-time checks of the screen table, read by the type check and never run: a table that
@@ -174,19 +181,19 @@ test('the error page is the one given to the generator, for every unknown reques
  * screen does not take, and a screen on the wrong kind of route are all refused.
  */
 export function screenTableTypeChecks(): void {
-  const { '/login': _login, ...withoutLogin } = screens;
+  const { '/login': _login, ...withoutLogin } = table;
   // @ts-expect-error: the table has no screen for "/login"
-  new RoutesGenerator(withoutLogin, errorScreen);
+  new RoutesGenerator(withoutLogin, eagerScreen(ErrorPage));
   const otp = lazyScreen(async () => (_props: { otp: number }) => null);
-  const fine: ScreenTable = { ...screens, '/otp': withArgs(otp, (a) => ({ otp: a.otp })) };
+  const fine: ScreenTable = { ...table, '/otp': withArgs(otp, (a) => ({ otp: a.otp })) };
   // @ts-expect-error: the "/otp" map carries "otp", not "url"
-  const wrongKey: ScreenTable = { ...screens, '/otp': withArgs(otp, (a) => ({ otp: a.url })) };
+  const wrongKey: ScreenTable = { ...table, '/otp': withArgs(otp, (a) => ({ otp: a.url })) };
   // @ts-expect-error: the screen takes "otp", not "code"
-  const wrongValues: ScreenTable = { ...screens, '/otp': withArgs(otp, (a) => ({ code: a.otp })) };
+  const wrongValues: ScreenTable = { ...table, '/otp': withArgs(otp, (a) => ({ code: a.otp })) };
   // @ts-expect-error: "/otp" needs its map, so its screen cannot stand alone
-  const notPlain: ScreenTable = { ...screens, '/otp': eagerScreen(ErrorPage) };
+  const notPlain: ScreenTable = { ...table, '/otp': eagerScreen(ErrorPage) };
   // @ts-expect-error: a screen that needs values cannot stand on a route without arguments
-  const needsValues: ScreenTable = { ...screens, '/login': otp };
+  const needsValues: ScreenTable = { ...table, '/login': otp };
   void [fine, wrongKey, wrongValues, notPlain, needsValues];
 }
 

@@ -25,7 +25,7 @@ const memberScreen = <P extends object>(
   );
 
 /** In resolution order: the first exact, case-sensitive match wins. */
-export const screens = {
+const screens = {
   '/navbar': memberScreen((m) => m.Navbar),
   '/profileSubscriptions': memberScreen((m) => m.ProfileSubscriptions),
   '/customerSupport': memberScreen((m) => m.CustomerSupport),
@@ -79,7 +79,7 @@ export const screens = {
 } satisfies ScreenTable;
 
 /** The error page is rarely needed, so its code is fetched only then. */
-export const errorScreen = lazyScreen(() => import('./views/navigation/errorPage').then((m) => m.ErrorPage));
+const errorScreen = lazyScreen(() => import('./views/navigation/errorPage').then((m) => m.ErrorPage));
 
 /** The app's routes: every request of a screen resolves through this. */
 export const appRoutes = new RoutesGenerator(screens, errorScreen);

@@ -29,10 +29,12 @@ export type ScreenTable = { readonly [N in PlainRoute]: LazyScreen<object> } & {
  * A route with an argument map. The map's shape is checked where the route is requested (the
  * navigator's types); here it is only known to be a map.
  */
-export const withArgs = <N extends RouteWithArgs, P extends object>(
+export function withArgs<N extends RouteWithArgs, P extends object>(
   screen: LazyScreen<P>,
   props: (args: RouteArgsMap[N]) => P,
-): ArgsEntry<N> => ({ screen, props });
+): ArgsEntry<N> {
+  return { screen, props };
+}
 
 /** A resolved route: the screen to show with its constructor values, and the route it was resolved for. */
 export interface ResolvedRoute {
@@ -47,7 +49,7 @@ export interface ResolvedRoute {
 type Entry = AnyScreen | ArgsEntry<RouteWithArgs>;
 
 /** A route argument map: a plain string-keyed object (not a list, not null, not a class instance). */
-export function isArgumentMap(value: unknown): value is RouteArgs {
+function isArgumentMap(value: unknown): value is RouteArgs {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
@@ -75,21 +77,17 @@ export class RoutesGenerator {
    */
   generateRoute(name: string, args?: unknown): ResolvedRoute {
     const entry = this.entries.get(name);
-    if (!entry) return this.errorRoute();
-    if (!('props' in entry)) return { name: name as RouteName, screen: entry, props: {} };
-    if (!isArgumentMap(args)) return this.errorRoute();
-    return { name: name as RouteName, screen: entry.screen, props: entry.props(args as never) };
-  }
-
-  private errorRoute(): ResolvedRoute {
-    return { name: null, screen: this.errorPage, props: {} };
+    const withMap = entry !== undefined && 'props' in entry;
+    if (!entry || (withMap && !isArgumentMap(args))) return { name: null, screen: this.errorPage, props: {} };
+    return withMap
+      ? { name: name as RouteName, screen: entry.screen, props: entry.props(args as never) }
+      : { name: name as RouteName, screen: entry, props: {} };
   }
 
   /** Starts loading a route's screen code ahead of opening it; a failure shows when it is opened. */
   preload(name: RouteName): void {
     const entry = this.entries.get(name);
-    if (!entry) return;
-    const screen = 'props' in entry ? entry.screen : entry;
-    screen.load().catch(() => undefined);
+    const screen = entry && 'props' in entry ? entry.screen : entry;
+    screen?.load().catch(() => undefined);
   }
 }

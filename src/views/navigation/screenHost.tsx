@@ -5,8 +5,6 @@ import type { LazyScreen } from '../../providers/navigation/lazyScreen';
 import { FailureNotice } from '../helpers/failureNotice';
 import { CentredProgress } from '../helpers/progress';
 
-export const SCREEN_LOAD_FAILED_TEXT = 'This screen could not be loaded. Check your connection.';
-
 /**
  * Shows a lazy screen with its constructor values: at once when its code is loaded (no frame of
  * waiting), otherwise a progress indicator while it loads, and a short error with "Try again" when
@@ -36,7 +34,7 @@ export function ScreenHost<P extends object>({ screen, props }: { screen: LazySc
   if (failed) {
     return (
       <FailureNotice
-        text={SCREEN_LOAD_FAILED_TEXT}
+        text="This screen could not be loaded. Check your connection."
         testID="screen-load-failed"
         retryTestID="screen-load-retry"
         background={colors.page}
