@@ -23,7 +23,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/test-support/integration'],
+      roots: ['<rootDir>/server', '<rootDir>/test-support/integration', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // content-disposition and cookie (used by Fastify) and expo's inlined env ship ES modules only.

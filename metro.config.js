@@ -1,5 +1,7 @@
 // Metro: SVG files are compiled to components; text assets (the privacy policy) and the web typefaces
 // (WOFF2) are bundled as files.
+const { existsSync } = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,5 +13,19 @@ const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['server', 'e2e', 'bench', 'data', 'dist', 'test-support'].map(
   (dir) => new RegExp(`^${root}/${dir}/.*`),
 );
+
+// The web build takes each bitmap picture as the WebP file scripts/webPictures.ts writes beside it
+// (sized for the phone-wide column); phones, and a web build without that file, take the original.
+const pictures = path.join(__dirname, 'lib', 'assets', 'images');
+const webPictures = path.join(pictures, 'web');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web' || resolved.type !== 'assetFiles' || resolved.filePaths.length !== 1)
+    return resolved;
+  const [file] = resolved.filePaths;
+  if (path.dirname(file) !== pictures || !/\.(png|jpe?g)$/i.test(file)) return resolved;
+  const variant = path.join(webPictures, path.basename(file).replace(/\.(png|jpe?g)$/i, '.webp'));
+  return existsSync(variant) ? { type: 'assetFiles', filePaths: [variant] } : resolved;
+};
 
 module.exports = config;

@@ -15,6 +15,7 @@ interface Audit {
   score: number | null;
   scoreDisplayMode: string;
   displayValue?: string;
+  numericValue?: number;
   details?: { items?: { node?: { selector?: string; snippet?: string; explanation?: string } }[] };
 }
 interface Report {
@@ -37,7 +38,8 @@ async function main() {
       config: Record<string, unknown>,
     ) => Promise<{ lhr: Report } | undefined>;
   };
-  const stack = await startStack();
+  // BENCH_WEB_DIR measures another export (an older one, to compare); dist/ by default.
+  const stack = await startStack({ webDir: process.env.BENCH_WEB_DIR });
   const port = await freePort();
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -63,6 +65,9 @@ async function main() {
       if (!result) throw new Error('Lighthouse returned no report');
       reports.push(result.lhr);
     }
+    console.log(
+      `lighthouse mobile log-in screen Total Blocking Time of the 3 runs ms: ${reports.map((r) => Math.round(r.audits['total-blocking-time'].numericValue ?? 0)).join(', ')}`,
+    );
     reports.sort((a, b) => (a.categories.performance.score ?? 0) - (b.categories.performance.score ?? 0));
     console.log(
       `lighthouse mobile log-in screen Performance of the 3 runs: ${reports.map((r) => Math.round((r.categories.performance.score ?? 0) * 100)).join(', ')}`,

@@ -2,7 +2,8 @@
  * Backend throughput, latency and memory, side by side with a hello-world Fastify server measured in
  * the same run: each server runs in its own process (so the load generator does not share its event
  * loop), and each route gets BENCH_DURATION_S seconds of autocannon load with BENCH_CONNECTIONS
- * connections. Figures are printed as req/s, the ratio to hello-world, p99 latency and resident memory.
+ * connections, in BENCH_ROUNDS turns with hello-world. Figures are printed as req/s, the ratio to
+ * hello-world, p99 latency and resident memory.
  * The app runs on an SQLite file and, when DATABASE_URL names a PostgreSQL database (npm run bench
  * starts a throwaway one when PostgreSQL is installed), on PostgreSQL in a throwaway schema.
  * Run: npx tsx bench/server.bench.ts
@@ -37,6 +38,8 @@ interface Ready {
 
 const DURATION_S = Number(process.env.BENCH_DURATION_S || 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 10);
+/** Turns of hello-world and route load per route (see compare). */
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
 
 /** Resident memory after a full garbage collection, in MB (the child runs with --expose-gc). */
 function residentMb(): number {
@@ -159,58 +162,115 @@ class Server {
   }
 }
 
-async function load(url: string, headers: Record<string, string>, label: string): Promise<AutocannonResult> {
+async function load(
+  url: string,
+  headers: Record<string, string>,
+  label: string,
+  duration: number,
+): Promise<AutocannonResult> {
   const autocannon = require('autocannon') as Autocannon;
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION_S, headers });
+  const result = await autocannon({ url, connections: CONNECTIONS, duration, headers });
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${label}: ${result.non2xx} non-2xx answers and ${result.errors} errors`);
   }
   return result;
 }
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/**
+ * Loads a route and hello-world in turns (ROUNDS rounds of DURATION_S / ROUNDS seconds each), so that
+ * both see the same machine: on a shared machine the load of other work drifts within a minute, and
+ * a hello-world figure taken once at the start would be compared with routes measured later under
+ * other conditions. Figures are the medians over the rounds (the ratio of each round is the route's
+ * rate over hello-world's in the round just before it).
+ */
+async function compare(
+  hello: Server,
+  url: string,
+  headers: Record<string, string>,
+  label: string,
+): Promise<{ rate: number; ratio: number; p99: number; helloRate: number; helloP99: number }> {
+  const duration = Math.max(1, Math.round(DURATION_S / ROUNDS));
+  const rounds: { rate: number; ratio: number; p99: number; helloRate: number; helloP99: number }[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const base = await load(`${hello.ready.url}/`, {}, 'hello-world', duration);
+    const result = await load(url, headers, label, duration);
+    rounds.push({
+      rate: result.requests.average,
+      ratio: result.requests.average / base.requests.average,
+      p99: result.latency.p99,
+      helloRate: base.requests.average,
+      helloP99: base.latency.p99,
+    });
+  }
+  return {
+    rate: median(rounds.map((r) => r.rate)),
+    ratio: median(rounds.map((r) => r.ratio)),
+    p99: median(rounds.map((r) => r.p99)),
+    helloRate: median(rounds.map((r) => r.helloRate)),
+    helloP99: median(rounds.map((r) => r.helloP99)),
+  };
+}
+
 async function measure(): Promise<void> {
   const kinds: ('sqlite' | 'postgres')[] = process.env.DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
 
   const hello = await Server.start('hello');
-  let helloRate: number;
   try {
     console.log(`server hello-world idle memory MB: ${await hello.memoryMb()}`);
-    const result = await load(`${hello.ready.url}/`, {}, 'hello-world');
-    helloRate = result.requests.average;
-    console.log(`server hello-world req/s: ${Math.round(helloRate)}`);
-    console.log(`server hello-world p99 ms: ${result.latency.p99}`);
+    const helloRates: number[] = [];
+    const helloP99s: number[] = [];
+    for (const kind of kinds) {
+      const server = await Server.start(kind);
+      try {
+        console.log(`server ${kind} idle memory MB: ${await server.memoryMb()}`);
+        const headers = { authorization: `Bearer ${server.ready.token}`, accept: 'application/json' };
+        for (const [label, route] of [
+          ['health', '/api/health'],
+          ['fetchProgram', '/api/fetchProgram/1/1'],
+          ['ramadanAvailable', '/api/ramadanAvailable'],
+        ]) {
+          const result = await compare(hello, `${server.ready.url}${route}`, headers, `${kind} ${label}`);
+          helloRates.push(result.helloRate);
+          helloP99s.push(result.helloP99);
+          console.log(`server ${kind} ${label} req/s: ${Math.round(result.rate)}`);
+          console.log(`server ${kind} ${label} ratio to hello-world: ${result.ratio.toFixed(2)}`);
+          console.log(`server ${kind} ${label} p99 ms: ${result.p99}`);
+        }
+        console.log(`server ${kind} memory after load MB: ${await server.memoryMb()}`);
+      } finally {
+        server.stop();
+      }
+    }
+    console.log(`server hello-world req/s: ${Math.round(median(helloRates))}`);
+    console.log(`server hello-world p99 ms: ${median(helloP99s)}`);
   } finally {
     hello.stop();
   }
+  const compiled = await compiledIdleMb();
+  console.log(`server sqlite idle memory MB (compiled, as npm start runs it): ${compiled.started}`);
+  console.log(
+    `server sqlite idle memory MB (compiled, after a registration and a log-in): ${compiled.afterLogIn}`,
+  );
+}
 
-  for (const kind of kinds) {
-    const server = await Server.start(kind);
-    try {
-      console.log(`server ${kind} idle memory MB: ${await server.memoryMb()}`);
-      const headers = { authorization: `Bearer ${server.ready.token}`, accept: 'application/json' };
-      for (const [label, route] of [
-        ['fetchProgram', '/api/fetchProgram/1/1'],
-        ['ramadanAvailable', '/api/ramadanAvailable'],
-      ]) {
-        const result = await load(`${server.ready.url}${route}`, headers, `${kind} ${label}`);
-        const rate = result.requests.average;
-        console.log(`server ${kind} ${label} req/s: ${Math.round(rate)}`);
-        console.log(`server ${kind} ${label} ratio to hello-world: ${(rate / helloRate).toFixed(2)}`);
-        console.log(`server ${kind} ${label} p99 ms: ${result.latency.p99}`);
-      }
-      console.log(`server ${kind} memory after load MB: ${await server.memoryMb()}`);
-    } finally {
-      server.stop();
-    }
-  }
-  console.log(`server sqlite idle memory MB (compiled, as npm start runs it): ${await compiledIdleMb()}`);
+/** Resident memory of a process, in MB. */
+function processMb(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Math.round(Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) / 1024);
 }
 
 /**
- * The backend as `npm start` runs it (compiled, plain node, SQLite): resident memory once it has
- * answered its health check and sat idle for two seconds.
+ * The backend as `npm start` runs it (compiled, plain node, SQLite, its malloc setting): resident
+ * memory once it has answered its health check and sat idle for two seconds, and again after a
+ * member's registration and log-in and two more idle seconds.
  */
-async function compiledIdleMb(): Promise<number> {
+async function compiledIdleMb(): Promise<{ started: number; afterLogIn: number }> {
   const { buildServer } = (await importEsm(
     pathToFileURL(path.join(__dirname, '..', 'scripts', 'buildServer.mjs')).href,
   )) as {
@@ -227,6 +287,7 @@ async function compiledIdleMb(): Promise<number> {
       DATA_DIR: dataDir,
       DATABASE_URL: '',
       WEB_DIR: 'dist',
+      MALLOC_MMAP_THRESHOLD_: '131072',
     },
     stdio: 'ignore',
   });
@@ -242,8 +303,22 @@ async function compiledIdleMb(): Promise<number> {
       await new Promise((r) => setTimeout(r, 100));
     }
     await new Promise((r) => setTimeout(r, 2000));
-    const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
-    return Math.round(Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) / 1024);
+    const started = processMb(child.pid!);
+    const base = `http://127.0.0.1:${port}/api`;
+    const member = { email: 'idle@example.com', password: 'idle password' };
+    for (const [route, body] of [
+      ['/users', { name: 'Idle Member', ...member, password_confirmation: member.password }],
+      ['/login', member],
+    ] as const) {
+      const res = await fetch(`${base}${route}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (res.status !== 200) throw new Error(`${route} answered ${res.status}`);
+    }
+    await new Promise((r) => setTimeout(r, 2000));
+    return { started, afterLogIn: processMb(child.pid!) };
   } finally {
     child.kill('SIGTERM');
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -34,10 +34,13 @@ export interface Stack {
 }
 
 /**
- * Starts the backend with a fresh database and the web export; resolves once /api/health answers.
- * `settings` adds to the backend's environment (a season start, for instance).
+ * Starts the backend with a fresh database and the web export (dist/, or the given folder);
+ * resolves once /api/health answers. `settings` adds to the backend's environment (a season start,
+ * for instance).
  */
-export async function startStack(settings: Record<string, string> = {}): Promise<Stack> {
+export async function startStack(
+  options: { webDir?: string; settings?: Record<string, string> } = {},
+): Promise<Stack> {
   if (!existsSync(join(root, 'dist', 'index.html'))) {
     throw new Error('dist/ is missing: run `node scripts/webExport.mjs` first (npm test does it)');
   }
@@ -50,10 +53,10 @@ export async function startStack(settings: Record<string, string> = {}): Promise
     PORT: String(port),
     DATA_DIR: dataDir,
     MAIL_OUTBOX: outbox,
-    WEB_DIR: join(root, 'dist'),
+    WEB_DIR: options.webDir ?? join(root, 'dist'),
     RATE_LIMIT_MAX: '1000',
     DATABASE_URL: '',
-    ...settings,
+    ...options.settings,
   };
   const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,

@@ -91,7 +91,7 @@ export function journeyStack(timeoutMs = 120_000, settings: Record<string, strin
   let stack: Stack | undefined;
   const sessions: BrowserSession[] = [];
   beforeAll(async () => {
-    stack = await startStack(settings);
+    stack = await startStack({ settings });
   });
   afterAll(async () => {
     await Promise.all(sessions.map((s) => s.close()));

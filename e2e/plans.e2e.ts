@@ -29,7 +29,7 @@ test('a verified member without a program picks the plans: waiting list twice, t
   // Gold is fully booked: the first join succeeds, the second is refused and leaves the dialog.
   const gold = page.getByTestId('plan-1-button');
   await gold.scrollIntoViewIfNeeded();
-  await page.getByLabel('Page 2 of 3').waitFor();
+  await page.locator('[aria-current="page"][aria-label="Page 2 of 3"]').waitFor();
   await page.waitForTimeout(400); // the bars take 300 ms to change
   await session.shot('2-plans-gold');
   await gold.click();

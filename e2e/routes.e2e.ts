@@ -4,6 +4,7 @@
  */
 import { openBrowser, startStack, type BrowserSession, type Stack, waitForExpression } from './harness';
 import { createMember, logInInBrowser, openRoute } from './members';
+import { routes } from './routeList';
 
 jest.setTimeout(120_000);
 
@@ -19,39 +20,6 @@ afterAll(async () => {
   await session?.close();
   await stack?.stop();
 });
-
-/** Each route with an argument map a caller of the app would give it. */
-const routes: [string, unknown][] = [
-  ['/navbar', undefined],
-  ['/profileSubscriptions', undefined],
-  ['/customerSupport', undefined],
-  ['/notifications', undefined],
-  ['/sources', undefined],
-  ['/changeNutrition', undefined],
-  ['/subscribedSuccessully', undefined],
-  ['/', undefined],
-  ['/login', undefined],
-  ['/video', { url: '/media/videos/pull-up-technique.mp4' }],
-  ['/otp', { otp: 12345 }],
-  ['/privacyPolicy', undefined],
-  ['/onboarding', undefined],
-  ['/qna', undefined],
-  ['/subscriptions', undefined],
-  ['/faq', undefined],
-  ['/schedule', { week: 1, day: 1 }],
-  ['/checkout', undefined],
-  ['/tutorials', undefined],
-  ['/workout', { workouts: [], day: 'Day 1', done: false, current: true, week: '1', type: 'Upper' }],
-  ['/home', {}],
-  ['/profile', undefined],
-  ['/editProfile', undefined],
-  ['/nutrition', undefined],
-  [
-    '/product',
-    { name: 'Bar', price: 1500, image: '/media/products/parallettes.png', description: 'd', material: 'm' },
-  ],
-  ['/levelChoice', undefined],
-];
 
 const open = (name: string, args?: unknown) => openRoute(session.page, name, args);
 
@@ -82,8 +50,14 @@ test('every route opens its screen by name, for a signed-in member', async () =>
 
 test('a screen whose code cannot be fetched says so, and "Try again" opens it once the network is back', async () => {
   const { page } = session;
+  // A page the service worker does not control (a first visit) fetches a screen's code from the
+  // network; a controlled page has it kept and never sees it fail.
+  await page.evaluate(
+    `navigator.serviceWorker.getRegistrations().then((all) => Promise.all(all.map((r) => r.unregister())))`,
+  );
   await page.goto(stack.url);
   await page.getByTestId('navbar-tab-0').waitFor({ timeout: 15_000 });
+  expect(await page.evaluate('!!navigator.serviceWorker.controller')).toBe(false);
   const chunk = /\/_expo\/static\/js\/web\/privacypolicy-[^/]*\.js$/;
   await page.route(chunk, (route) => route.abort('internetdisconnected'));
   await open('/privacyPolicy');

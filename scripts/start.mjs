@@ -12,7 +12,8 @@ const bundle = await buildServer();
 const server = spawn(process.execPath, [bundle], {
   cwd: root,
   stdio: 'inherit',
-  env: { WEB_DIR: 'dist', ...process.env },
+  // A fixed malloc mmap threshold returns scrypt's work areas to the system (see server/threadPool.ts).
+  env: { WEB_DIR: 'dist', MALLOC_MMAP_THRESHOLD_: '131072', ...process.env },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

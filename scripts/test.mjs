@@ -8,42 +8,52 @@ import { ensureSystemPackages } from './systemPackages.mjs';
 if (!ensureSystemPackages()) process.exit(1);
 
 const root = new URL('..', import.meta.url).pathname;
+
+// Every step is a name and a check that answers whether it passed: a command, or a task run here.
+const command =
+  (cmd, ...args) =>
+  () =>
+    spawnSync(cmd, args, { cwd: root, stdio: 'inherit' }).status === 0;
+const task = (work) => () => {
+  try {
+    work();
+    return true;
+  } catch (error) {
+    console.error(String(error));
+    return false;
+  }
+};
+
 const steps = [
-  ['type check', 'npx', ['tsc', '--noEmit']],
-  ['lint', 'npm', ['run', 'lint', '--silent']],
-  [
-    'unit, component and server tests (SQLite)',
-    'npx',
-    ['jest', '--selectProjects', 'app', 'server', 'native'],
-  ],
+  { name: 'type check', run: command('npx', 'tsc', '--noEmit') },
+  { name: 'lint', run: command('npm', 'run', 'lint', '--silent') },
+  { name: 'unit, component and server tests (SQLite)', run: command('npm', 'run', 'test:unit', '--silent') },
+  // Limits shared through Redis, and the two-process test, alongside the PostgreSQL server tests.
+  {
+    name: 'server tests (PostgreSQL, Redis)',
+    run: command(
+      'bash',
+      'scripts/with-postgres.sh',
+      'bash',
+      'scripts/with-redis.sh',
+      'npx',
+      'jest',
+      '--selectProjects',
+      'server',
+    ),
+  },
+  { name: 'generated native projects', run: command('npm', 'run', 'test:native', '--silent') },
+  { name: 'web export', run: task(() => ensureWebExport({ force: !!process.env.CI })) },
+  { name: 'phone bundles (Android, iOS)', run: task(() => console.log(describeSizes(exportPhoneBundles()))) },
+  // The web export is fresh by now, so the journeys run without test:e2e's export step.
+  { name: 'browser journeys', run: command('npx', 'jest', '--selectProjects', 'e2e') },
 ];
 
-// Limits shared through Redis, and the two-process test, alongside the PostgreSQL server tests.
-steps.push([
-  'server tests (PostgreSQL, Redis)',
-  'bash',
-  ['scripts/with-postgres.sh', 'bash', 'scripts/with-redis.sh', 'npx', 'jest', '--selectProjects', 'server'],
-]);
-steps.push(['web export', null, () => ensureWebExport({ force: !!process.env.CI })]);
-steps.push(['phone bundles (Android, iOS)', null, () => console.log(describeSizes(exportPhoneBundles()))]);
-steps.push(['browser journeys', 'npx', ['jest', '--selectProjects', 'e2e']]);
-
 let passed = 0;
-for (const [name, command, args] of steps) {
+for (const { name, run } of steps) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  let ok;
-  if (command === null) {
-    try {
-      args();
-      ok = true;
-    } catch (error) {
-      console.error(String(error));
-      ok = false;
-    }
-  } else {
-    ok = spawnSync(command, args, { cwd: root, stdio: 'inherit' }).status === 0;
-  }
+  const ok = run();
   console.log(`--- ${name}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   if (!ok) {
     console.log(`\nsteps: ${passed} passed, 1 failed`);

@@ -14,6 +14,10 @@ const inputs = [
   'metro.config.js',
   'babel.config.js',
   'package-lock.json',
+  'scripts/iconFont.ts',
+  'scripts/webPictures.ts',
+  'scripts/webExport.mjs',
+  'scripts/serviceWorker.mjs',
 ];
 
 function newest(path) {
@@ -37,6 +41,18 @@ export function webExportIsFresh() {
 
 export function ensureWebExport({ force = false } = {}) {
   if (!force && webExportIsFresh()) return;
+  // The icon font cut to the icons the source uses; fails on a name it cannot resolve.
+  const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/iconFont.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (icons.status !== 0) throw new Error('The icon font could not be cut');
+  // The pictures as WebP at the sizes the web draws them; phones keep the originals.
+  const pictures = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/webPictures.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (pictures.status !== 0) throw new Error('The web pictures could not be written');
   console.log('Building the web app (expo export)...');
   const result = spawnSync(
     'npx',
@@ -44,11 +60,24 @@ export function ensureWebExport({ force = false } = {}) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      // The web build drops the exports no module imports (about 13 KB gzip of the entry bundle and
+      // a third of the phone rules); the phone bundles are built without it.
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
     },
   );
   if (result.status !== 0) throw new Error('The web export failed');
   titleManifest(join(root, 'dist', 'manifest.webmanifest'));
+  const worker = spawnSync(process.execPath, ['scripts/serviceWorker.mjs', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (worker.status !== 0) throw new Error('The service worker could not be written');
   precompress(join(root, 'dist'));
 }
 

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Runs CMD... against a throwaway PostgreSQL cluster: initdb in a private temp dir (mode 0700), start it
 # listening only on a Unix socket inside that dir (no TCP port), create a database, export DATABASE_URL
-# (and TEST_DATABASE_URL), run CMD, then stop the cluster and remove it whatever CMD's outcome.
+# (and TEST_DATABASE_URL, and TEST_POSTGRES_CONTROL: a script taking stop|start for this cluster), run
+# CMD, then stop the cluster and remove it whatever CMD's outcome.
 # Exits with CMD's exit code.
 #   scripts/with-postgres.sh npx jest --selectProjects server
 set -uo pipefail
@@ -67,9 +68,24 @@ if ! as_pg "$bindir/createdb" -h "$workdir" -U postgres "$dbname" >"$workdir/cre
   exit 1
 fi
 
+# Tests of database outages stop and start this cluster with `$TEST_POSTGRES_CONTROL stop|start`.
+control="$workdir/control"
+{
+  echo '#!/usr/bin/env bash'
+  echo 'set -u'
+  if [ "$(id -u)" -eq 0 ]; then echo 'run() { runuser -u postgres -- "$@"; }'; else echo 'run() { "$@"; }'; fi
+  echo 'case "${1:-}" in'
+  echo "  stop) run '$bindir/pg_ctl' -D '$datadir' -m fast -w stop >/dev/null ;;"
+  echo "  start) run '$bindir/pg_ctl' -D '$datadir' -l '$workdir/server.log' -w -t 30 -o \"-c listen_addresses='' -k $workdir -c fsync=off\" start >/dev/null ;;"
+  echo '  *) echo "usage: $0 stop|start" >&2; exit 2 ;;'
+  echo 'esac'
+} >"$control"
+chmod 755 "$control"
+
 # pg reads the socket directory from the host parameter (default port 5432 names the socket file).
 export DATABASE_URL="postgres://postgres@/$dbname?host=$workdir"
 export TEST_DATABASE_URL="$DATABASE_URL"
+export TEST_POSTGRES_CONTROL="$control"
 echo "with-postgres: PostgreSQL $("$bindir/postgres" --version | awk '{print $3}') on socket $workdir" >&2
 
 "$@"

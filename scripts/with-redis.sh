@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Runs CMD... against a throwaway Redis: redis-server (Debian's redis-server package) in a private temp
 # dir (mode 0700), listening only on a Unix socket inside it (no TCP port), nothing saved to disk;
-# exports REDIS_URL (and TEST_REDIS_URL) as the socket path, runs CMD, then stops the server and
+# exports REDIS_URL (and TEST_REDIS_URL) as the socket path and TEST_REDIS_CONTROL (a script taking
+# stop|start for this server), runs CMD, then stops the server and
 # removes the dir whatever CMD's outcome. Exits with CMD's exit code.
 #   scripts/with-redis.sh npx jest --selectProjects server
 set -uo pipefail
@@ -26,14 +27,17 @@ cleanup() {
     kill "$pid" 2>/dev/null || true
     wait "$pid" 2>/dev/null || true
   fi
+  # A server started again through the control script (a test of Redis outages) runs detached.
+  if [ -f "$workdir/restarted.pid" ]; then kill "$(cat "$workdir/restarted.pid")" 2>/dev/null || true; fi
   rm -rf "$workdir"
 }
 trap cleanup EXIT
 trap 'exit 130' INT
 trap 'exit 143' TERM
 
-"$server" --port 0 --unixsocket "$socket" --unixsocketperm 700 --save '' --appendonly no \
-  --dir "$workdir" --logfile "$workdir/server.log" &
+options=(--port 0 --unixsocket "$socket" --unixsocketperm 700 --save '' --appendonly no
+  --dir "$workdir" --logfile "$workdir/server.log")
+"$server" "${options[@]}" &
 pid=$!
 for _ in $(seq 1 100); do
   [ -S "$socket" ] && break
@@ -46,8 +50,24 @@ if [ ! -S "$socket" ]; then
   exit 1
 fi
 
+# Tests of Redis outages stop and start this server with `$TEST_REDIS_CONTROL stop|start`.
+control="$workdir/control"
+{
+  echo '#!/usr/bin/env bash'
+  echo 'set -u'
+  echo 'case "${1:-}" in'
+  echo "  stop) '$(command -v redis-cli)' -s '$socket' shutdown nosave >/dev/null 2>&1; for _ in \$(seq 1 50); do [ -S '$socket' ] || exit 0; sleep 0.1; done; exit 1 ;;"
+  printf '  start) %q' "$server"
+  printf ' %q' "${options[@]}" --daemonize yes --pidfile "$workdir/restarted.pid"
+  echo "; for _ in \$(seq 1 50); do [ -S '$socket' ] && exit 0; sleep 0.1; done; exit 1 ;;"
+  echo '  *) echo "usage: $0 stop|start" >&2; exit 2 ;;'
+  echo 'esac'
+} >"$control"
+chmod 755 "$control"
+
 export REDIS_URL="$socket"
 export TEST_REDIS_URL="$REDIS_URL"
+export TEST_REDIS_CONTROL="$control"
 echo "with-redis: Redis $("$server" --version | awk '{print $3}' | sed 's/^v=//') on socket $socket" >&2
 
 "$@"

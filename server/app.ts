@@ -3,8 +3,6 @@ import type { Writable } from 'node:stream';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
-  LogController,
-  type FastifyBaseLogger,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -18,10 +16,12 @@ import { repositories } from './db/repositories';
 import { seed } from './db/seed';
 import type { Mailer } from './mail';
 import { MemberDirectory } from './members';
+import { instrument, metricsUrl, serveMetrics, type MetricsAddress, type MetricsSource } from './ops/metrics';
 import { errorHandling, frameworkError } from './plugins/errors';
 import { openApi } from './plugins/openapi';
 import { securityHeaderHook } from './plugins/securityHeaders';
 import { webFiles } from './plugins/webFiles';
+import { RequestLog, loggerOptions } from './logging';
 import { ProgramCache } from './programCache';
 import { connectRedis } from './redis';
 import { accountRoutes } from './routes/account';
@@ -33,6 +33,9 @@ import { nutritionRoutes } from './routes/nutrition';
 import { planRoutes } from './routes/plans';
 import { productRoutes } from './routes/products';
 import { trainingRoutes } from './routes/training';
+import { refuseWhileDraining } from './resilience/drain';
+import { refuseLimitedWhileRedisDown, shedLoad } from './resilience/guards';
+import { DEFAULT_CLIENT_LIMITS, limitClients, type ClientLimits } from './resilience/limits';
 import { createDecoyHash } from './security';
 import { schemaErrorFormatter } from './validation';
 
@@ -72,6 +75,15 @@ export interface AppOptions {
    * that goes out. The server tests check both against the contract; nothing else sets it.
    */
   inspectAnswer?: AnswerInspector;
+  /** Per-address connection and in-flight limits and the header deadline (DEFAULT_CLIENT_LIMITS). */
+  limits?: Partial<ClientLimits>;
+  /** Requests are shed (503) while the event loop lags more than this many ms; 0 turns it off. */
+  maxEventLoopDelayMs?: number;
+  /**
+   * Prometheus metrics: an address to serve them on (startServer; never the public listener), or
+   * 'collect' to only collect them (a worker, whose primary serves them). Off when unset.
+   */
+  metrics?: MetricsAddress | 'collect' | null;
 }
 
 export type AnswerInspector = (answer: {
@@ -86,61 +98,22 @@ export type AnswerInspector = (answer: {
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 export const DEFAULT_TIMEOUTS = { request: 30_000, idle: 30_000 };
-/** Requests slower than this are logged at warn like failures; quick successful ones only at debug. */
-export const SLOW_REQUEST_MS = 1000;
+export const DEFAULT_MAX_EVENT_LOOP_DELAY_MS = 1000;
 export const MEDIA_DIR = path.join(__dirname, 'public', 'media');
 
 declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
     members: MemberDirectory;
+    /** This app's metrics, when they are collected. */
+    metrics: MetricsSource | null;
   }
-}
-
-function loggerOptions(options: AppOptions): FastifyServerOptions['logger'] {
-  if (!options.logger) return false;
-  return {
-    level: options.logLevel ?? 'info',
-    // Request logs carry method, address and client only; the headers that hold secrets are
-    // redacted in case a header is ever logged, and bodies are never logged.
-    redact: {
-      paths: ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'],
-      censor: '[redacted]',
-    },
-    ...(options.logger === true ? {} : { stream: options.logger }),
-  };
 }
 
 /** A hop count trusts that many proxies nearest to the server (Fastify's typings only name the function form). */
 function trustProxyOption(value: AppOptions['trustProxy']): FastifyServerOptions['trustProxy'] {
   if (typeof value === 'number') return (_address: string, hop: number) => hop < value;
   return value ?? false;
-}
-
-/** Builds the application on a migrated and seeded database; closing the app closes the database. */
-/**
- * Request log lines: a successful quick request is logged at debug only (two info lines per request
- * cost about a third of the throughput); failures (4xx, 5xx) and slow requests at warn, always.
- */
-const debugging = (log: FastifyBaseLogger) =>
-  (log as FastifyBaseLogger & { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('debug') ===
-  true;
-
-class RequestLog extends LogController {
-  incomingRequest(request: FastifyRequest): void {
-    if (debugging(request.log)) request.log.debug({ req: request }, 'incoming request');
-  }
-
-  requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const responseTime = reply.elapsedTime;
-    if (error) {
-      reply.log.error({ req: request, res: reply, err: error, responseTime }, 'request errored');
-    } else if (reply.statusCode >= 400 || responseTime >= SLOW_REQUEST_MS) {
-      reply.log.warn({ req: request, res: reply, responseTime }, 'request completed');
-    } else if (debugging(reply.log)) {
-      reply.log.debug({ res: reply, responseTime }, 'request completed');
-    }
-  }
 }
 
 /** Builds the application on a migrated and seeded database; closing the app closes the database. */
@@ -153,15 +126,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   try {
     await migrate(store);
     await seed(store);
-    const program = await ProgramCache.load(repositories(store.db).progress);
+    const repos = repositories(store.db);
+    const program = await ProgramCache.load(repos.progress);
     const prefix = options.redis?.prefix ?? 'coach:';
     if (options.redis) {
       redis = await connectRedis(options.redis.url, warn);
-      await members.share(redis, prefix);
+      await members.share(redis, prefix, warn);
     }
     const ctx: AppContext = {
       store,
-      repos: repositories(store.db),
+      repos,
       mailer: options.mailer,
       program,
       members,
@@ -176,7 +150,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Node checks the request time limit on this interval (default 30 s, which would let it overrun).
     const checkEvery = Math.max(100, Math.min(1000, Math.floor(timeouts.request / 4)));
     app = Fastify({
-      logger: loggerOptions(options),
+      logger: loggerOptions(options.logger, options.logLevel),
       logController: new RequestLog(),
       bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
       requestTimeout: timeouts.request,
@@ -200,6 +174,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
     app.decorate('store', store);
     app.decorate('members', members);
+    app.decorate('metrics', options.metrics ? instrument(app, { store, redis, members }) : null);
     await app.ready();
     return app;
   } catch (error) {
@@ -222,8 +197,13 @@ async function compose(
   prefix: string,
 ): Promise<void> {
   app.decorateRequest('memberId', null);
-  await app.register(errorHandling, { ctx });
+  await app.register(errorHandling, { ctx, redis });
   await app.register(securityHeaderHook, { ctx, https: !!options.https });
+  // After the headers hook, so that these early answers carry the security headers too.
+  refuseWhileDraining(app);
+  limitClients(app, { ...DEFAULT_CLIENT_LIMITS, ...options.limits }, options.trustProxy);
+  await shedLoad(app, options.maxEventLoopDelayMs ?? DEFAULT_MAX_EVENT_LOOP_DELAY_MS, '/api/health');
+  refuseLimitedWhileRedisDown(app, redis);
   if (options.inspectAnswer) inspectAnswers(app, options.inspectAnswer);
 
   await app.register(rateLimit, {
@@ -249,7 +229,7 @@ async function compose(
   ]) {
     await app.register(routes, { prefix: '/api', ctx });
   }
-  await app.register(healthRoutes, { prefix: '/api', ctx });
+  await app.register(healthRoutes, { prefix: '/api', ctx, redis });
 
   await app.register(webFiles, { mediaDir: MEDIA_DIR, webDir: options.webDir ?? null });
 }
@@ -288,6 +268,8 @@ export interface StartOptions extends AppOptions {
 
 export interface RunningServer {
   url: string;
+  /** Where the metrics are served (options.metrics an address), else null. */
+  metricsUrl: string | null;
   app: FastifyInstance;
   close(): Promise<void>;
 }
@@ -308,8 +290,20 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const url = `${options.https ? 'https' : 'http'}://${shownHost}:${port}`;
   // Without PUBLIC_URL (only allowed on loopback) links name the address the server listens on.
   if (!options.publicUrl) app.usePublicUrl(url);
+  let shownMetrics: string | null = null;
+  if (options.metrics && options.metrics !== 'collect' && app.metrics) {
+    const address = options.metrics;
+    const listener = await serveMetrics(address, app.metrics).catch(async (error: unknown) => {
+      await app.close();
+      throw error;
+    });
+    // The metrics listener closes with the public one (app.close or a drain).
+    app.server.once('close', () => listener.close());
+    shownMetrics = metricsUrl(listener, address.host);
+  }
   return {
     url,
+    metricsUrl: shownMetrics,
     app,
     close: () => app.close(),
   };

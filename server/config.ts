@@ -27,6 +27,15 @@ export interface ServerSettings {
   redisPrefix: string;
   /** Server processes on this machine (node:cluster). */
   workers: number;
+  /** Where the Prometheus metrics are served (a listener of their own); null: not collected. */
+  metrics: { host: string; port: number } | null;
+  /** Open connections per peer address, requests in flight per client address (0: no limit). */
+  connectionsPerAddress: number;
+  requestsPerAddress: number;
+  /** Requests are shed (503) while the event loop lags more than this (ms); 0: never. */
+  maxEventLoopDelayMs: number;
+  /** How long a stopping process waits for the requests in flight (ms). */
+  drainTimeoutMs: number;
 }
 
 export class SettingsError extends Error {}
@@ -168,6 +177,13 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Serve
     redisUrl,
     redisPrefix: env.REDIS_PREFIX || 'coach:',
     workers,
+    metrics: env.METRICS_PORT
+      ? { host: env.METRICS_HOST || '127.0.0.1', port: integer(env, 'METRICS_PORT', 0, 1, 65535) }
+      : null,
+    connectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 64, 0, 1_000_000),
+    requestsPerAddress: integer(env, 'MAX_REQUESTS_PER_ADDRESS', 32, 0, 1_000_000),
+    maxEventLoopDelayMs: integer(env, 'MAX_EVENT_LOOP_DELAY_MS', 1000, 0, 600_000),
+    drainTimeoutMs: integer(env, 'DRAIN_TIMEOUT_MS', 10_000, 0, 600_000),
   };
 }
 

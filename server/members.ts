@@ -1,6 +1,7 @@
 import type { Redis } from 'ioredis';
 import type { Store } from './db/connection';
 import type { UserRow } from './db/schema';
+import { redisReady, watchRedis } from './redis';
 
 /** How long a token stays known without asking the database (revocations drop it at once). */
 export const TOKEN_CACHE_MS = 30_000;
@@ -8,6 +9,9 @@ const TOKEN_CACHE_SIZE = 50_000;
 
 /** What a revocation notice names: every token of a deleted member, or single revoked tokens. */
 type Revocation = { user: number } | { tokens: string[] };
+
+/** Notices kept for later delivery while Redis is away (beyond it the oldest go; the time limit covers them). */
+const PENDING_NOTICES = 10_000;
 
 /**
  * Who holds a token, and the member rows. A token's member id is kept for TOKEN_CACHE_MS, so member
@@ -23,6 +27,11 @@ export class MemberDirectory {
   private subscriber: Redis | null = null;
   private publisher: Redis | null = null;
   private channel = '';
+  /** Sorted set of the recent notices (by time), read by processes that were reconnecting. */
+  private recent = '';
+  /** Notices that could not be published (Redis away), sent once the connection is back. */
+  private pending: Revocation[] = [];
+  private delivering = false;
   /** Counts revocations, so that a lookup that raced one is not cached. */
   private generation = 0;
 
@@ -33,6 +42,12 @@ export class MemberDirectory {
     // Compiled once; run with the one parameter each time.
     this.tokenLookup = store.db.selectFrom('tokens').select('user_id').where('token_hash', '=', '').compile();
     this.rowLookup = store.db.selectFrom('users').selectAll().where('id', '=', 0).compile();
+  }
+
+  /** The member id of a token known here and not yet due for a fresh look-up (no query, no wait). */
+  knownOwner(tokenHash: string): number | undefined {
+    const known = this.tokens.get(tokenHash);
+    return known && known.until > this.clock() ? known.userId : undefined;
   }
 
   /** The member id holding the token (by its hash), or undefined for an unknown or revoked token. */
@@ -77,19 +92,62 @@ export class MemberDirectory {
     this.apply({ user: userId });
   }
 
-  /** Shares revocations with the other processes through Redis (one extra connection to listen on). */
-  async share(redis: Redis, prefix: string): Promise<void> {
+  /** Notices waiting for Redis to come back. */
+  get undelivered(): number {
+    return this.pending.length;
+  }
+
+  /**
+   * Shares revocations with the other processes through Redis (one extra connection to listen on).
+   * While Redis is away a notice waits here and is published when the connection is back. Each
+   * notice is also kept in a sorted set for TOKEN_CACHE_MS, which a process reads whenever its
+   * subscription is (re)established: a notice published while that process was still reconnecting
+   * reaches it all the same.
+   */
+  async share(
+    redis: Redis,
+    prefix: string,
+    warn: (message: string) => void = () => undefined,
+  ): Promise<void> {
     this.publisher = redis;
     this.channel = `${prefix}revoked`;
-    this.subscriber = redis.duplicate();
-    this.subscriber.on('message', (_channel: string, text: string) => {
-      try {
-        this.apply(JSON.parse(text) as Revocation);
-      } catch {
-        // A malformed notice names nothing to drop; the time limit still holds.
-      }
+    this.recent = `${prefix}revocations`;
+    redis.on('ready', () => {
+      void this.deliverPending();
+      void this.catchUp();
     });
-    await this.subscriber.subscribe(this.channel);
+    const subscriber = redis.duplicate();
+    this.subscriber = subscriber;
+    watchRedis(subscriber, 'revocation notices', warn);
+    subscriber.on('message', (_channel: string, text: string) => this.applyText(text));
+    // On a reconnection: once subscribed again (SUBSCRIBE is idempotent), read what was missed.
+    subscriber.on('ready', () => {
+      subscriber.subscribe(this.channel).then(
+        () => this.catchUp(),
+        () => undefined,
+      );
+    });
+    await subscriber.subscribe(this.channel);
+  }
+
+  /** Applies the notices of the last TOKEN_CACHE_MS (those a reconnecting process may have missed). */
+  private async catchUp(): Promise<void> {
+    const publisher = this.publisher;
+    if (!publisher || !redisReady(publisher)) return;
+    try {
+      const texts = await publisher.zrangebyscore(this.recent, this.clock() - TOKEN_CACHE_MS, '+inf');
+      for (const text of texts) this.applyText(text);
+    } catch {
+      // Redis went away again; the next reconnection catches up.
+    }
+  }
+
+  private applyText(text: string): void {
+    try {
+      this.apply(JSON.parse(text) as Revocation);
+    } catch {
+      // A malformed notice names nothing to drop; the time limit still holds.
+    }
   }
 
   async close(): Promise<void> {
@@ -107,8 +165,59 @@ export class MemberDirectory {
     for (const [hash, entry] of this.tokens) if (entry.userId === notice.user) this.tokens.delete(hash);
   }
 
+  /** Publishes a notice now when Redis is up, or keeps it for later; never fails the caller's request. */
   private async publish(notice: Revocation): Promise<void> {
-    await this.publisher?.publish(this.channel, JSON.stringify(notice));
+    const publisher = this.publisher;
+    if (!publisher) return;
+    if (this.pending.length === 0 && redisReady(publisher)) {
+      try {
+        await this.send(publisher, notice);
+        return;
+      } catch {
+        // Lost on the way: kept below and sent again when the connection is back.
+      }
+    }
+    this.keep(notice);
+    if (redisReady(publisher)) void this.deliverPending();
+  }
+
+  /** Records the notice among the recent ones and publishes it, in one transaction. */
+  private async send(publisher: Redis, notice: Revocation): Promise<void> {
+    const now = this.clock();
+    // The time and a random part make each entry of the set distinct.
+    const text = JSON.stringify({ ...notice, at: now, n: Math.random().toString(36).slice(2) });
+    const results = await publisher
+      .multi()
+      .zadd(this.recent, now, text)
+      .zremrangebyscore(this.recent, '-inf', now - TOKEN_CACHE_MS)
+      .pexpire(this.recent, 2 * TOKEN_CACHE_MS)
+      .publish(this.channel, text)
+      .exec();
+    const failed = results?.find(([error]) => error);
+    if (!results || failed) throw failed?.[0] ?? new Error('Redis transaction discarded');
+  }
+
+  private keep(notice: Revocation): void {
+    if (this.pending.length >= PENDING_NOTICES) this.pending.shift();
+    this.pending.push(notice);
+  }
+
+  /** Sends the kept notices in order; stops at the first failure (the next 'ready' resumes). */
+  private async deliverPending(): Promise<void> {
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      while (this.pending.length > 0 && this.publisher && redisReady(this.publisher)) {
+        try {
+          await this.send(this.publisher, this.pending[0]);
+        } catch {
+          return;
+        }
+        this.pending.shift();
+      }
+    } finally {
+      this.delivering = false;
+    }
   }
 
   private dropExpired(now: number): void {

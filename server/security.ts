@@ -43,8 +43,13 @@ export function newToken(): string {
   return crypto.randomBytes(32).toString('base64url');
 }
 
+// The one-shot form (Node 20.12 and later) skips building a Hash object; this runs on every member request.
+const oneShot = typeof crypto.hash === 'function';
+
 export function hashToken(token: string): string {
-  return crypto.createHash('sha256').update(token).digest('hex');
+  return oneShot
+    ? crypto.hash('sha256', token, 'hex')
+    : crypto.createHash('sha256').update(token).digest('hex');
 }
 
 /** A five-digit one-time code. */

@@ -12,6 +12,7 @@ fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Movora<
 fs.mkdirSync(path.join(webDir, '_expo'));
 fs.writeFileSync(path.join(webDir, '_expo', bundle), source);
 fs.writeFileSync(path.join(webDir, '_expo', `${bundle}.gz`), gzipSync(source));
+fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
 
 let t: TestApp;
 beforeAll(async () => {
@@ -45,6 +46,23 @@ describe('the web app on the API origin', () => {
       expect(res.body).toContain('<title>Movora</title>');
     },
   );
+
+  it('sends the service worker as a script that is re-checked on every visit, under the page policy', async () => {
+    const res = await t.app.inject({ url: '/sw.js' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^(application|text)\/javascript/);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers['content-security-policy']).toContain("script-src 'self'");
+  });
+
+  it.each([
+    ['a chunk of an older export', '/_expo/static/js/web/login-fedcba9876543210fedcba9876543210.js'],
+    ['a picture no export has', '/assets/lib/assets/images/gone.0123456789abcdef0123456789abcdef.webp'],
+  ])('answers %s that is not there with a 404, not the page', async (_, url) => {
+    const res = await t.app.inject({ url });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('<title>Movora</title>');
+  });
 
   it('keeps unknown API addresses as JSON errors', async () => {
     const res = await t.app.inject({ url: '/api/nothing-here' });

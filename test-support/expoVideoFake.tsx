@@ -5,7 +5,8 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-type Listener = (event: { status: string }) => void;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each event has its own payload
+type Listener = (event: any) => void;
 
 export class FakeVideoPlayer {
   status = 'loading';
@@ -13,19 +14,37 @@ export class FakeVideoPlayer {
   loop = true;
   released = false;
   readonly calls: string[] = [];
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Map<string, Set<Listener>>();
 
   constructor(readonly source: unknown) {}
 
   addListener(event: string, listener: Listener) {
-    if (event === 'statusChange') this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    const set = this.listeners.get(event) ?? new Set<Listener>();
+    this.listeners.set(event, set);
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  }
+
+  private emit(event: string, payload?: unknown) {
+    this.listeners.get(event)?.forEach((l) => l(payload));
   }
 
   /** The player reports a new status. */
   report(status: string) {
     this.status = status;
-    this.listeners.forEach((l) => l({ status }));
+    this.emit('statusChange', { status });
+  }
+
+  /** The video plays to its end: the player stops and says so. */
+  playToEnd() {
+    this.playing = false;
+    this.emit('playingChange', { isPlaying: false, oldIsPlaying: true });
+    this.emit('playToEnd');
+  }
+
+  replay() {
+    this.calls.push('replay');
+    this.playing = true;
   }
 
   play() {

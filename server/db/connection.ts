@@ -2,8 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import type { Database } from './schema';
+
+/** Loaded only for PostgreSQL: a server on SQLite never pays for the driver. */
+const loadPg = () => require('pg') as typeof import('pg');
 
 /** Where the data lives: an SQLite file (or ":memory:") or a PostgreSQL address. */
 export type DatabaseTarget =
@@ -20,8 +23,15 @@ export type DatabaseTarget =
 export interface Store {
   db: Kysely<Database>;
   kind: DatabaseTarget['kind'];
+  /** Connections of the PostgreSQL pool (for the metrics); null on SQLite. */
+  poolUse(): { total: number; idle: number; waiting: number } | null;
   close(): Promise<void>;
 }
+
+/** How long a query waits for SQLite's write lock (another process, an operator command) before giving up. */
+export const SQLITE_BUSY_TIMEOUT_MS = 1000;
+/** How long a query waits for a PostgreSQL connection (opening one, or a free one of the pool). */
+export const POSTGRES_CONNECT_TIMEOUT_MS = 2000;
 
 /**
  * better-sqlite3 with a cache of prepared statements: Kysely prepares every query it runs, and
@@ -54,7 +64,7 @@ function quoteSchema(schema: string): string {
 }
 
 async function withClient<T>(url: string, run: (client: pg.Client) => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString: url });
+  const client = new (loadPg().Client)({ connectionString: url });
   await client.connect();
   try {
     return await run(client);
@@ -80,6 +90,8 @@ function keepPrivate(file: string): void {
 export interface OpenOptions {
   /** Receives warnings about the connection pool (no addresses or credentials in them). */
   warn?: (message: string) => void;
+  /** SQLite's wait for a lock held elsewhere (default SQLITE_BUSY_TIMEOUT_MS). */
+  busyTimeoutMs?: number;
 }
 
 export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Store> {
@@ -90,9 +102,13 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('synchronous = NORMAL');
     sqlite.pragma('foreign_keys = ON');
-    sqlite.pragma('busy_timeout = 5000');
+    // better-sqlite3 waits for a lock synchronously, holding up every request of the process: the
+    // wait is kept short, and a query that outlasts it fails with SQLITE_BUSY (answered 503).
+    sqlite.pragma(
+      `busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? SQLITE_BUSY_TIMEOUT_MS))}`,
+    );
     const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
-    return { db, kind: 'sqlite', close: () => db.destroy() };
+    return { db, kind: 'sqlite', poolUse: () => null, close: () => db.destroy() };
   }
 
   const { url, schema, dropSchemaOnClose } = target;
@@ -100,9 +116,11 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
     const quoted = quoteSchema(schema);
     await withClient(url, (c) => c.query(`CREATE SCHEMA IF NOT EXISTS ${quoted}`));
   }
-  const pool = new pg.Pool({
+  const pool = new (loadPg().Pool)({
     connectionString: url,
     max: 10,
+    // While the database is away a request fails within this time instead of waiting for it.
+    connectionTimeoutMillis: POSTGRES_CONNECT_TIMEOUT_MS,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   // An idle pooled connection that dies (a server restart, a network cut) is reported on the pool;
@@ -110,10 +128,24 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
   pool.on('error', (error: Error & { code?: string }) => {
     warn(`PostgreSQL: an idle connection failed (${error.code ?? 'no code'}: ${error.message})`);
   });
+  // A connection that breaks while a request holds it raises 'error' on the client itself, where the
+  // pool listens only while the client is idle: every client gets a listener of its own for its whole
+  // life. The query running on it fails (answered 503) and the pool drops the client when released.
+  const inUse = new WeakSet<pg.PoolClient>();
+  pool.on('acquire', (client) => inUse.add(client));
+  pool.on('release', (_error, client) => inUse.delete(client));
+  pool.on('connect', (client) => {
+    client.on('error', (error: Error & { code?: string }) => {
+      // An idle client's failure is reported by the pool's own listener above.
+      if (!inUse.has(client)) return;
+      warn(`PostgreSQL: a connection in use failed (${error.code ?? 'no code'}: ${error.message})`);
+    });
+  });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return {
     db,
     kind: 'postgres',
+    poolUse: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
     close: async () => {
       await db.destroy();
       if (schema && dropSchemaOnClose) {

@@ -265,7 +265,7 @@ export async function migrate(store: Store): Promise<void> {
   });
 }
 
-/** A cheap round trip used by the health check. */
+/** A cheap round trip used by the readiness check. */
 export async function ping(store: Store): Promise<void> {
   await sql`select 1`.execute(store.db);
 }

@@ -1,6 +1,8 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import type { Redis } from 'ioredis';
 import { UNAUTHENTICATED, isForeignKeyViolation, type AppContext } from '../context';
+import { answerOutage } from '../resilience/guards';
 
 /** Answers of errors raised by Fastify itself (malformed URL, over-long path part): one message. */
 export function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
@@ -14,8 +16,8 @@ export function frameworkError(error: FastifyError, _request: FastifyRequest, re
  * Every failure answers `{ message }`: protocol garbage, unreadable bodies, refused input and
  * failures inside routes (logged; answered with a bare message).
  */
-export const errorHandling = fp<{ ctx: AppContext }>(
-  async (app, { ctx }) => {
+export const errorHandling = fp<{ ctx: AppContext; redis: Redis | null }>(
+  async (app, { ctx, redis }) => {
     // Protocol-level garbage (a broken request line or header) gets the same kind of answer as the rest.
     app.server.removeAllListeners('clientError');
     app.server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
@@ -42,6 +44,9 @@ export const errorHandling = fp<{ ctx: AppContext }>(
         return reply.code(401).send({ message: UNAUTHENTICATED });
       }
       if (error.statusCode === 401 && request.memberId !== null) ctx.members.forgetMember(request.memberId);
+      // The database or Redis is away (or SQLite is locked elsewhere): 503 with Retry-After.
+      const outage = error.statusCode ? null : answerOutage(error, reply, redis);
+      if (outage) return outage;
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
       if (status >= 500) {
         request.log.error({ err: error }, 'request failed');

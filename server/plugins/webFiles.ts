@@ -35,8 +35,11 @@ export const webFiles = fp<{ mediaDir: string; webDir: string | null }>(
 
     app.setNotFoundHandler((request, reply) => {
       const url = request.url.split('?')[0];
+      // A missing script or asset of the export (a page of an older export asking for its chunk) is a
+      // 404, never the page: the page in place of a script would fail as a script, not as a load.
       const isPage =
-        (request.method === 'GET' || request.method === 'HEAD') && !/^\/(api|media)(\/|$)/.test(url);
+        (request.method === 'GET' || request.method === 'HEAD') &&
+        !/^\/(api|media|_expo|assets)(\/|$)/.test(url);
       if (webDir && isPage) return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
       return reply.code(404).send({ message: `Not found: ${request.method} ${url}` });
     });

@@ -1,15 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { Redis } from 'ioredis';
 import type { AppContext } from '../context';
-import { ping } from '../db/migrations';
+import { LIVE, readiness } from '../ops/readiness';
 
-/** GET /health: whether the database answers (for load balancers; open to everyone). */
-export const healthRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
-  app.get('/health', async (_request, reply) => {
-    try {
-      await ping(ctx.store);
-      return { status: 'ok' };
-    } catch {
-      return reply.code(503).send({ status: 'unavailable', message: 'Database unavailable' });
-    }
-  });
+/**
+ * GET /health: liveness from the process alone, touching no database (for a supervisor);
+ * GET /ready: whether the database and Redis answer (for a balancer). Both open to everyone.
+ */
+export const healthRoutes: FastifyPluginAsync<{ ctx: AppContext; redis: Redis | null }> = async (
+  app,
+  { ctx, redis },
+) => {
+  app.get('/health', async () => LIVE);
+  app.get('/ready', readiness(ctx.store, redis));
 };

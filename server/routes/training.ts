@@ -24,17 +24,19 @@ export function advancePosition(
 export const trainingRoutes: RoutePlugin = async (app, { ctx }) => {
   app.addHook('onRequest', authenticate(ctx));
 
-  app.get('/fetchProgram/:module/:day', { schema: schemaOf('getProgram') }, async (request, reply) => {
+  // Synchronous: the answer is at hand, so no promise is made for it.
+  app.get('/fetchProgram/:module/:day', { schema: schemaOf('getProgram') }, (request, reply) => {
     const document = ctx.program.document(request.params.module, request.params.day);
     if (!document) {
-      return fail(
+      fail(
         reply,
         404,
         `Program day not found: modules run from 1 to ${MODULE_COUNT} and days from 1 to ${TRAINING_DAYS_PER_MODULE}.`,
       );
+      return;
     }
     // The day's answer was written once, as text, when the program was loaded (see ProgramCache).
-    return reply.type('application/json; charset=utf-8').send(document as never);
+    reply.type('application/json; charset=utf-8').send(document as never);
   });
 
   app.get('/percentage/:day', { schema: schemaOf('completionPercent') }, async (request, reply) => {

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { afterFirstFrame } from './afterFirstFrame';
+import { declareIconFont } from './iconFont.web';
 
 /** WOFF2 files cut to the Latin characters the app shows (made by scripts/fonts.mjs). */
 const faces: Record<string, number> = {
@@ -12,11 +13,13 @@ const faces: Record<string, number> = {
 /**
  * Declares the weights the screens set once the first frame is drawn, as font faces the browser
  * fetches when text first uses them, with text drawn in the fallback typeface until they arrive
- * (font-display: swap). No font loader comes with the first screen.
+ * (font-display: swap). The icon font is fetched then too, so that icons are never blank when a
+ * screen draws them. No font loader comes with the first screen.
  */
 export async function loadStartupFonts(): Promise<void> {
   await afterFirstFrame();
   if (typeof document === 'undefined') return;
+  declareIconFont({ fetchNow: true });
   const rules = Object.entries(faces).map(
     ([family, file]) =>
       `@font-face { font-family: ${family}; src: url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2'); font-display: swap; }`,

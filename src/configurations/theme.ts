@@ -98,6 +98,35 @@ export const motion = {
   chipMs: 300,
 } as const;
 
+/** Type sizes, as style fragments (`...fontSizes.body`): every literal text size of the screens. */
+export const fontSizes = {
+  /** Captions, badges. */
+  caption: { fontSize: 12 },
+  /** Small print beside other text. */
+  note: { fontSize: 13 },
+  small: { fontSize: 14 },
+  body: { fontSize: 15 },
+  /** Buttons and emphasised lines. */
+  button: { fontSize: 16 },
+  lead: { fontSize: 17 },
+  subtitle: { fontSize: 18 },
+  title: { fontSize: 20 },
+  heading: { fontSize: 22 },
+  large: { fontSize: 28 },
+  larger: { fontSize: 30 },
+  display: { fontSize: 35 },
+  /** Text that is there to be typed into, not read (the code field's covering input). */
+  hidden: { fontSize: 1 },
+} as const satisfies Record<string, TextStyle>;
+
+/** Type weights, as style fragments (`...fontWeights.bold`): one family per weight. */
+export const fontWeights = {
+  regular: { fontFamily: fonts.inter400 },
+  medium: { fontFamily: fonts.inter500 },
+  semibold: { fontFamily: fonts.inter600 },
+  bold: { fontFamily: fonts.inter700 },
+} as const satisfies Record<string, TextStyle>;
+
 const preset = (fontFamily: string, fontSize: number, color: string, extra: TextStyle = {}): TextStyle => ({
   fontFamily,
   fontSize,

@@ -1,3 +1,4 @@
+import { contrastRatio } from '../helpers/contrast';
 import { colors } from '@/configurations/theme';
 import {
   chipColour,
@@ -78,11 +79,18 @@ describe('chips', () => {
   });
 
   it.each([
-    [0, 0, { fill: 'rgba(255, 103, 0, 0.8)', border: colors.black, title: colors.white }],
+    [0, 0, { fill: 'rgba(255, 103, 0, 0.8)', border: colors.black, title: colors.black }],
     [1, 0, { fill: colors.tintBlue, border: 'transparent', title: colors.black }],
-    [1, 1, { fill: 'rgba(187, 222, 251, 0.8)', border: colors.black, title: colors.white }],
+    [1, 1, { fill: 'rgba(187, 222, 251, 0.8)', border: colors.black, title: colors.black }],
   ])('chip %d with section %d selected looks like %j', (index, selected, look) => {
     expect(chipLook(index, selected)).toEqual(look);
+  });
+
+  it.each([0, 1, 2, 3, 4])('chip %d reads 4.5:1 or better selected and not', (index) => {
+    for (const selected of [index, index + 1]) {
+      const look = chipLook(index, selected);
+      expect(contrastRatio(look.title, look.fill, colors.page)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('leaves a colour it cannot read as it is', () => {

@@ -1,4 +1,5 @@
 /** What the FAQ screen reads from its document and how its chips and questions behave. */
+import { readableOn } from '../helpers/contrast';
 import type { ApiProvider } from '@/providers/api/api_provider';
 import { describeJson, type Answer, type JsonObject } from '@/models/json';
 import type { FaqAnswer } from '@/contract/faq';
@@ -68,11 +69,19 @@ export const CHIP_PALETTE: readonly string[] = [
 /** The fill of chip i; a sixth and later section starts the palette again. */
 export const chipColour = (index: number): string => CHIP_PALETTE[index % CHIP_PALETTE.length];
 
-/** How chip i looks: the selected one at 80 % with a black border and a white title. */
+/**
+ * How chip i looks: the selected one at 80 % with a black border and a title that stays readable on
+ * that fill (white where it reads 4.5:1 or better, black on the accent and the light tints).
+ */
 export function chipLook(index: number, selected: number) {
   const fill = chipColour(index);
+  const chosen = withOpacity(fill, 0.8);
   return index === selected
-    ? { fill: withOpacity(fill, 0.8), border: colors.black, title: colors.white }
+    ? {
+        fill: chosen,
+        border: colors.black,
+        title: readableOn(chosen, [colors.white, colors.black], colors.page),
+      }
     : { fill, border: 'transparent', title: colors.black };
 }
 

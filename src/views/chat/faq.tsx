@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiProvider } from '@/providers/holders';
 import { useHolder } from '@/providers/RegistryContext';
-import { colors, fonts, heights, radii, shadows, space, text } from '@/configurations/theme';
+import { colors, fontWeights, heights, radii, shadows, space, text } from '@/configurations/theme';
 import { AppDialog } from '../helpers/dialog';
 import { Icon } from '../helpers/icons';
 import { useLoad } from '../helpers/load';
@@ -11,6 +11,8 @@ import { Page } from '../helpers/page';
 import { useSizing } from '../helpers/sizing';
 import { SectionChip } from './sectionChip';
 import { loadFaq, nextExpandedIndex, showsChat, type FaqSection } from './faq.logic';
+import { Touchable } from '../helpers/touchable';
+import { IconButton } from '../helpers/iconButton';
 
 /** The help screen: the locked chat block, the section chips and the selected section's questions. */
 export function ChatFAQScreen() {
@@ -34,7 +36,13 @@ export function ChatFAQScreen() {
                 {_buildChatInputField(hp(8), _showChatUnavailableDialog)}
               </>
             ) : null}
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} role="tablist">
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.chips}
+              contentContainerStyle={styles.ringRoomInside}
+              role="tablist"
+            >
               {sections.map((section, i) => (
                 <SectionChip
                   key={i}
@@ -63,17 +71,9 @@ export function ChatFAQScreen() {
         title="Chat Unavailable"
         testID="chat-dialog"
         cardStyle={styles.dialog}
+        closeButtonTestID="chat-dialog-close"
       >
         <Text style={styles.dialogText}>Chat is not available in the Ramadan program.</Text>
-        <Pressable
-          role="button"
-          accessibilityLabel="Close"
-          testID="chat-dialog-close"
-          onPress={() => setChatDialog(false)}
-          style={styles.closeButton}
-        >
-          <Text style={styles.closeText}>Close</Text>
-        </Pressable>
       </AppDialog>
     </Page>
   );
@@ -85,15 +85,15 @@ function _buildChatInputField(height: number, onOpen: () => void) {
     <View style={[styles.chatField, { height }]} testID="chat-field">
       <Icon name="lock-closed" size={20} color={colors.muted} />
       <Text style={styles.chatHint}>Upgrade to Prime to chat</Text>
-      <Pressable
-        role="button"
-        accessibilityLabel="Open chat"
+      <IconButton
+        label="Open chat"
+        icon="open-outline"
+        size={20}
+        color={colors.accent}
         testID="chat-open"
         onPress={onOpen}
         style={styles.chatButton}
-      >
-        <Icon name="open-outline" size={20} color={colors.accent} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -141,7 +141,7 @@ function ExpandableFAQ(props: {
   };
   return (
     <View style={styles.card}>
-      <Pressable
+      <Touchable
         role="button"
         aria-expanded={expanded}
         accessibilityLabel={props.question}
@@ -151,7 +151,7 @@ function ExpandableFAQ(props: {
       >
         <Text style={styles.question}>{props.question}</Text>
         <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.black} />
-      </Pressable>
+      </Touchable>
       {expanded ? (
         <Text style={styles.answer} testID={`faq-answer-${props.index}`}>
           {props.answer}
@@ -162,10 +162,12 @@ function ExpandableFAQ(props: {
 }
 
 const styles = StyleSheet.create({
+  // Room above and below the chips for the keyboard focus ring, taken from the row's margins.
+  ringRoomInside: { paddingVertical: space.s },
   body: { paddingHorizontal: space.l, paddingVertical: space.m },
   plan: { ...text.body, marginBottom: space.m },
-  heading: { ...text.body, fontFamily: fonts.inter700, marginVertical: space.s },
-  chips: { marginVertical: space.m, flexGrow: 0 },
+  heading: { ...text.body, ...fontWeights.bold, marginVertical: space.s },
+  chips: { marginVertical: space.m - space.s, flexGrow: 0 },
   none: { ...text.bodyGrey, marginTop: space.s },
   sectionBox: {
     backgroundColor: colors.white,
@@ -182,7 +184,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.s,
     gap: space.s,
   },
-  question: { ...text.body, fontFamily: fonts.inter700, flex: 1 },
+  question: { ...text.body, ...fontWeights.bold, flex: 1 },
   answer: { ...text.body, paddingHorizontal: space.l, paddingVertical: space.s },
   chatField: {
     flexDirection: 'row',
@@ -205,15 +207,5 @@ const styles = StyleSheet.create({
   },
   dialog: { borderRadius: radii.l },
   dialogText: { ...text.body, textAlign: 'center' },
-  closeButton: {
-    marginTop: space.l,
-    alignSelf: 'flex-end',
-    backgroundColor: colors.accent,
-    borderRadius: radii.s,
-    minHeight: heights.touch,
-    paddingHorizontal: space.xl,
-    justifyContent: 'center',
-  },
   // Black on the accent: white would be too faint to read (under 3:1).
-  closeText: { ...text.button, color: colors.black },
 });

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
-import { fonts, heights, motion, radii, space, text } from '@/configurations/theme';
+import { Animated, StyleSheet } from 'react-native';
+import { fontWeights, heights, motion, radii, space, text } from '@/configurations/theme';
 import { chipLook } from './faq.logic';
+import { Touchable } from '../helpers/touchable';
 
 /** A section chip: its fill, border and title move between their two looks over 300 ms. */
 export function SectionChip({
@@ -32,7 +33,7 @@ export function SectionChip({
     progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
 
   return (
-    <Pressable
+    <Touchable
       role="tab"
       aria-selected={selected}
       accessibilityLabel={title}
@@ -54,7 +55,7 @@ export function SectionChip({
           {title}
         </Animated.Text>
       </Animated.View>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
     minHeight: heights.touch,
     justifyContent: 'center',
   },
-  title: { ...text.body, fontFamily: fonts.inter700 },
+  title: { ...text.body, ...fontWeights.bold },
 });

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { Icon } from '../helpers/icons';
 import { _getPercentage, _vote, isSelected, percentageText, startPoll, type PollOption } from './feed.logic';
+import { Touchable } from '../helpers/touchable';
 
 /** A poll counted on this device only: taps add votes, the last option tapped is highlighted. */
 export function PollCard({ question, options }: { question: string; options: PollOption[] }) {
@@ -18,7 +19,7 @@ export function PollCard({ question, options }: { question: string; options: Pol
         const selected = isSelected(poll, option);
         const percentage = percentageText(_getPercentage(poll.votes, poll.votes[index] ?? 0));
         return (
-          <Pressable
+          <Touchable
             key={index}
             role="radio"
             aria-checked={selected}
@@ -37,7 +38,7 @@ export function PollCard({ question, options }: { question: string; options: Pol
             <Text style={styles.percentage} testID={`poll-percentage-${index}`}>
               {percentage}
             </Text>
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>
@@ -46,9 +47,9 @@ export function PollCard({ question, options }: { question: string; options: Pol
 
 const styles = StyleSheet.create({
   card: { padding: space.l, borderRadius: radii.card, backgroundColor: colors.white },
-  question: { ...text.body, fontFamily: fonts.inter700, fontSize: 17 },
+  question: { ...text.body, ...fontWeights.bold, ...fontSizes.lead },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: heights.touch },
   option: { ...text.body, flex: 1 },
-  selected: { color: colors.accent, fontFamily: fonts.inter700 },
+  selected: { color: colors.accent, ...fontWeights.bold },
   percentage: text.body,
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, PanResponder, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, radii, space, text } from '@/configurations/theme';
+import { colors, fontWeights, radii, space, text } from '@/configurations/theme';
 import { isHorizontalDrag, type Story } from './feed.logic';
 
 const pictures: Record<string, number> = {
@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20 },
-  username: { ...text.body, fontFamily: fonts.inter700 },
+  username: { ...text.body, ...fontWeights.bold },
   picture: { width: '100%', aspectRatio: 1, borderRadius: radii.xl },
 });

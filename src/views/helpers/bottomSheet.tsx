@@ -1,17 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 import { ToastOverlay } from './toast';
 import { colors } from '@/configurations/theme';
 import { COLUMN_MAX_WIDTH, useColumn } from './sizing';
+import { Touchable } from './touchable';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -67,7 +59,7 @@ export function BottomSheet({
     >
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
-          <Pressable
+          <Touchable
             style={StyleSheet.absoluteFill}
             onPress={onClose}
             role="button"

@@ -1,14 +1,7 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, heights, radii, space, text } from '@/configurations/theme';
+import { Touchable } from './touchable';
 
 /** The looks a button comes in. */
 const presets = {
@@ -66,7 +59,7 @@ export function ButtonBase({
 }: ButtonBaseProps) {
   const look = presets[preset];
   return (
-    <Pressable
+    <Touchable
       testID={testID}
       role="button"
       accessibilityLabel={label}
@@ -94,7 +87,7 @@ export function ButtonBase({
           ) : null}
         </View>
       )}
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ToastOverlay } from './toast';
-import { colors, fonts } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, heights, radii, space, text } from '@/configurations/theme';
+import { Touchable } from './touchable';
 
 export interface DialogAction {
   label: string;
@@ -31,6 +23,8 @@ export interface AppDialogProps {
   picture?: ReactNode;
   actions?: DialogAction[];
   testID?: string;
+  /** Draws the dialogs' one "Close" button (filled with the accent) under the content, with this test id. */
+  closeButtonTestID?: string;
   /** Extra style of the card (its background colour, padding). */
   cardStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -44,6 +38,7 @@ export function AppDialog({
   picture,
   actions = [],
   testID = 'dialog',
+  closeButtonTestID,
   cardStyle,
   children,
 }: AppDialogProps) {
@@ -59,7 +54,7 @@ export function AppDialog({
       accessibilityLabel={title}
     >
       <View style={styles.root}>
-        <Pressable
+        <Touchable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
           role="button"
@@ -77,26 +72,41 @@ export function AppDialog({
           {actions.length > 0 ? (
             <View style={styles.actions}>
               {actions.map((action) => (
-                <Pressable
+                <Touchable
                   key={action.label}
                   onPress={action.onPress}
                   role="button"
                   accessibilityLabel={action.label}
                   testID={action.testID}
-                  style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+                  style={styles.action}
                 >
-                  <Text
-                    style={[
-                      styles.actionText,
-                      action.primary && styles.primaryText,
-                      action.color !== undefined && { color: action.color },
-                    ]}
-                  >
-                    {action.label}
-                  </Text>
-                </Pressable>
+                  {({ pressed }) => (
+                    <Text
+                      style={[
+                        styles.actionText,
+                        action.primary && styles.primaryText,
+                        action.color !== undefined && { color: action.color },
+                        // Pressed, the label is underlined: fading it would make it hard to read.
+                        pressed && styles.pressedText,
+                      ]}
+                    >
+                      {action.label}
+                    </Text>
+                  )}
+                </Touchable>
               ))}
             </View>
+          ) : null}
+          {closeButtonTestID ? (
+            <Touchable
+              role="button"
+              accessibilityLabel="Close"
+              testID={closeButtonTestID}
+              onPress={onClose}
+              style={({ pressed }) => [styles.closeButton, pressed && styles.pressedFill]}
+            >
+              <Text style={styles.closeText}>Close</Text>
+            </Touchable>
           ) : null}
         </View>
         {visible ? <ToastOverlay /> : null}
@@ -116,8 +126,8 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   title: {
-    fontFamily: fonts.inter700,
-    fontSize: 18,
+    ...fontWeights.bold,
+    ...fontSizes.subtitle,
     color: colors.black,
     textAlign: 'center',
     marginBottom: 12,
@@ -125,8 +135,20 @@ const styles = StyleSheet.create({
   picture: { marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
-  pressed: { opacity: 0.6 },
-  actionText: { fontFamily: fonts.inter600, fontSize: 15, color: colors.black },
+  pressedText: { textDecorationLine: 'underline' },
+  pressedFill: { opacity: 0.85 },
+  actionText: { ...fontWeights.semibold, ...fontSizes.body, color: colors.black },
+  closeButton: {
+    marginTop: space.l,
+    alignSelf: 'flex-end',
+    backgroundColor: colors.accent,
+    borderRadius: radii.s,
+    minHeight: heights.touch,
+    paddingHorizontal: space.xl,
+    justifyContent: 'center',
+  },
+  // Black on the accent: white would not be readable on it.
+  closeText: { ...text.button, color: colors.black },
   // The accent darkened so that the label stays readable on the white card.
   primaryText: { color: colors.accentText },
 });

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import {
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { colors, heights, radii, space, text } from '@/configurations/theme';
 import { Icon, type IconName } from './icons';
+import { IconButton } from './iconButton';
 
 /** The outlined box every one-line field sits in. */
 export const fieldBox = {
@@ -39,6 +39,8 @@ export interface IconFieldProps {
   style?: StyleProp<ViewStyle>;
   /** Drawn after the input, inside the box (the eye button of a password). */
   trailing?: React.ReactNode;
+  /** Enter (the keyboard's return key) in the field: the form's main action. */
+  onSubmitEditing?(): void;
 }
 
 /** A boxed one-line text field with a leading icon. */
@@ -54,6 +56,7 @@ export function IconField({
   secureTextEntry = false,
   style,
   trailing,
+  onSubmitEditing,
 }: IconFieldProps) {
   return (
     <View style={[styles.box, style]}>
@@ -70,6 +73,7 @@ export function IconField({
         autoCapitalize={autoCapitalize}
         autoComplete={autoComplete}
         autoCorrect={false}
+        onSubmitEditing={onSubmitEditing}
         style={styles.input}
       />
       {trailing}
@@ -106,15 +110,15 @@ export function PasswordField({
       icon={icon}
       secureTextEntry={hidden}
       trailing={
-        <Pressable
+        <IconButton
           testID={`${field.testID}-eye`}
-          role="button"
-          accessibilityLabel={hidden ? `Show ${what}` : `Hide ${what}`}
+          label={hidden ? `Show ${what}` : `Hide ${what}`}
+          icon={crossed ? 'eye-off-outline' : 'eye-outline'}
+          size={20}
+          color={colors.grey}
           onPress={toggle}
           style={styles.eye}
-        >
-          <Icon name={crossed ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.grey} />
-        </Pressable>
+        />
       }
     />
   );

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import { colors, fonts, radii, space } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, radii, space } from '@/configurations/theme';
 import { ShimmerBox } from './shimmer';
 import { useSizing } from './sizing';
 
@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
   lines: { gap: space.s },
   gap: { height: space.l },
   text: {
-    fontFamily: fonts.inter700,
-    fontSize: 15,
+    ...fontWeights.bold,
+    ...fontSizes.body,
     color: colors.grey,
     textAlign: 'center',
     marginVertical: space.l,

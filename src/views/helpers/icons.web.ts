@@ -1,28 +1,14 @@
-// The icon family the screens use, for browsers: the same glyphs and font file as on phones, drawn
-// as text in the icon font. The font face is declared in a style element when the first icon is
-// drawn, so no font loader has to come with the first screen.
+// The icon family the screens use, for browsers: the same glyphs as on phones, drawn as text in the
+// icon font cut to the icons the source uses (scripts/iconFont.ts writes the font and its table at
+// export time). The font face is declared in a style element after the first frame, or when the first
+// icon is drawn if that comes sooner, so no font loader has to come with the first screen.
 import React, { type ComponentProps } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { Asset } from 'expo-asset';
 import type NativeIonicons from '@expo/vector-icons/Ionicons';
-import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+import glyphMap from '../../../lib/assets/fonts/Ionicons.used.json';
+import { declareIconFont, ICON_FAMILY } from '../../configurations/iconFont.web';
 
 export type IconName = ComponentProps<typeof NativeIonicons>['name'];
-
-const FAMILY = 'ionicons';
-let declared = false;
-
-/** Declares the icon font the first time an icon is drawn; the browser fetches it then. */
-function declareFont(): void {
-  if (declared || typeof document === 'undefined') return;
-  declared = true;
-  const file = Asset.fromModule(
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-  );
-  const style = document.createElement('style');
-  style.textContent = `@font-face { font-family: ${FAMILY}; src: url(${JSON.stringify(file.uri)}) format('truetype'); font-display: block; }`;
-  document.head.appendChild(style);
-}
 
 export function Ionicons({
   name,
@@ -31,7 +17,7 @@ export function Ionicons({
   style,
   ...text
 }: TextProps & { name: IconName; size?: number; color?: string; style?: StyleProp<TextStyle> }) {
-  declareFont();
+  declareIconFont();
   const glyph = (glyphMap as Record<string, number>)[name];
   return React.createElement(
     Text,
@@ -39,7 +25,7 @@ export function Ionicons({
       selectable: false,
       ...text,
       style: [
-        { fontFamily: FAMILY, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' },
+        { fontFamily: ICON_FAMILY, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' },
         style,
       ],
     },

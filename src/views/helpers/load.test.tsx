@@ -17,7 +17,8 @@ function Screen({ fetcher }: { fetcher: () => Promise<string> }) {
   return <LoadedView load={load}>{(value) => <Text testID="content">{value}</Text>}</LoadedView>;
 }
 
-const frame = () => act(() => jest.advanceTimersByTimeAsync(0));
+// The first frame, then the task after its paint, where loads start.
+const frame = () => act(() => jest.advanceTimersByTimeAsync(1));
 const log = withFakeClockAndCapturedLog();
 
 describe('useLoad and LoadedView', () => {
@@ -31,6 +32,23 @@ describe('useLoad and LoadedView', () => {
     await act(async () => pending[0].resolve('the document'));
     expect(screen.getByTestId('content')).toHaveTextContent('the document');
     expect(screen.queryByTestId('load-loading')).toBeNull();
+  });
+
+  it('starts in the task after the first frame is painted, not in the animation-frame callback before it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const { fetcher } = controlledFetcher();
+    render(<Screen fetcher={fetcher} />);
+    expect(frames).toHaveLength(1);
+    // The frame's callback runs before the browser paints: nothing may be requested yet.
+    act(() => frames[0](0));
+    expect(fetcher).not.toHaveBeenCalled();
+    await frame();
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    raf.mockRestore();
   });
 
   it.each(['rejects', 'throws at once'])(

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { afterFirstFrame } from '../../configurations/afterFirstFrame';
 
 /** Where a screen's data load stands. */
 export type Load<T> =
@@ -12,9 +13,11 @@ export type LoadHandle<T> = Load<T> & {
 };
 
 /**
- * Loads a screen's data: starts after the screen's first frame has been drawn, ignores results that
- * arrive after the screen has closed (or after a newer attempt started), and can be retried. The
- * fetcher is read when an attempt starts, so an inline function is fine.
+ * Loads a screen's data: starts after the screen's first frame has been painted (not in the
+ * animation-frame callback before it, where a fetch or a code chunk would still be requested ahead
+ * of that paint), ignores results that arrive after the screen has closed (or after a newer attempt
+ * started), and can be retried. The fetcher is read when an attempt starts, so an inline function
+ * is fine.
  */
 export function useLoad<T>(fetcher: () => Promise<T>): LoadHandle<T> {
   const [load, setLoad] = useState<Load<T>>({ state: 'loading' });
@@ -27,7 +30,7 @@ export function useLoad<T>(fetcher: () => Promise<T>): LoadHandle<T> {
   useEffect(() => {
     const mine = ++attempt.current;
     const live = () => attempt.current === mine;
-    requestAnimationFrame(() => {
+    void afterFirstFrame().then(() => {
       if (!live()) return;
       let pending: Promise<T>;
       try {

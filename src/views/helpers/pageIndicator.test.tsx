@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { PageIndicator } from './pageIndicator';
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -25,4 +25,22 @@ describe('PageIndicator', () => {
       expect(screen.getByTestId('page-indicator').props.accessibilityLabel).toBe(`Page ${count} of ${count}`);
     },
   );
+});
+
+describe('PageIndicator with dots to press', () => {
+  it('names every dot, marks the current one and moves to the dot pressed', () => {
+    const chosen: number[] = [];
+    const screen = render(
+      <PageIndicator currentIndex={1} count={3} variant="plans" onSelect={(i) => chosen.push(i)} />,
+    );
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
+      'Page 1 of 3',
+      'Page 2 of 3',
+      'Page 3 of 3',
+    ]);
+    expect(buttons.map((b) => b.props['aria-current'])).toEqual([undefined, 'page', undefined]);
+    fireEvent.press(screen.getByTestId('page-dot-2-button'));
+    expect(chosen).toEqual([2]);
+  });
 });

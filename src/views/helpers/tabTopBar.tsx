@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, heights, text } from '@/configurations/theme';
+import { fontWeights, heights, text } from '@/configurations/theme';
 import { topBarBox } from './topBar';
 
 /**
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   bar: topBarBox,
   side: { width: heights.touch, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { ...text.title, fontFamily: fonts.inter700, textAlign: 'center' },
+  title: { ...text.title, ...fontWeights.bold, textAlign: 'center' },
 });

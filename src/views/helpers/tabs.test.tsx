@@ -20,13 +20,15 @@ withFakeClockAndCapturedLog();
 
 describe('the swipeable tab bars', () => {
   it.each([
-    ['the community feed', <FeedsPage />, 'feed', 'Channel'],
-    ['the tutorials library', <TutorialsScreen />, 'tutorials', 'Workouts'],
+    ['the community feed', <FeedsPage />, 'feed', 'Stories', 'Channel'],
+    ['the tutorials library', <TutorialsScreen />, 'tutorials', 'General', 'Workouts'],
   ])(
-    'of %s: unselected label black, a 3-unit orange line inset 8 %% under the selected tab',
-    async (_n, element, id, other) => {
+    'of %s: selected label in the readable darkened accent, unselected black, a 3-unit orange line inset 8 %% under the selected tab',
+    async (_n, element, id, current, other) => {
       const screen = renderScreen(element, { registry: registryWith([[apiProvider, api]]) });
       await act(() => jest.advanceTimersByTimeAsync(50));
+      const selected = within(screen.getByTestId(`${id}-tab-0`)).getByText(current);
+      expect(StyleSheet.flatten(selected.props.style).color).toBe(colors.accentText);
       const unselected = within(screen.getByTestId(`${id}-tab-1`)).getByText(other);
       expect(StyleSheet.flatten(unselected.props.style).color).toBe(colors.black);
       const inset = (columnFor(Dimensions.get('window')).width * 8) / 100;

@@ -1,16 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-import { colors, fonts } from '@/configurations/theme';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { colors, fontSizes, fontWeights } from '@/configurations/theme';
 import { Pager, type PagerHandle } from './pager';
 import { useSizing } from './sizing';
+import { Touchable } from './touchable';
 
 export interface SwipeTabsProps {
   labels: string[];
@@ -25,8 +18,10 @@ export interface SwipeTabsProps {
   testID?: string;
   style?: StyleProp<ViewStyle>;
   tabBarStyle?: StyleProp<ViewStyle>;
-  /** Colour of the selected label and its underline; the accent unless given. */
+  /** Colour of the selected label's underline; the accent unless given. */
   activeColor?: string;
+  /** Colour of the selected label: the accent darkened unless given (the accent is too faint to read). */
+  activeTextColor?: string;
   /** Extra style of every label (a bolder weight). */
   labelStyle?: StyleProp<TextStyle>;
 }
@@ -42,6 +37,7 @@ export function SwipeTabs({
   style,
   tabBarStyle,
   activeColor = colors.accent,
+  activeTextColor = colors.accentText,
   labelStyle,
 }: SwipeTabsProps) {
   const { wp } = useSizing();
@@ -78,7 +74,7 @@ export function SwipeTabs({
         {labels.map((label, i) => {
           const selected = i === index;
           return (
-            <Pressable
+            <Touchable
               key={label}
               onPress={() => {
                 if (i !== index) onIndexChange(i);
@@ -92,7 +88,7 @@ export function SwipeTabs({
               <Text
                 style={[
                   styles.label,
-                  selected && { color: activeColor, fontFamily: fonts.inter600 },
+                  selected && { color: activeTextColor, ...fontWeights.semibold },
                   labelStyle,
                 ]}
               >
@@ -106,7 +102,7 @@ export function SwipeTabs({
                   selected && { backgroundColor: activeColor },
                 ]}
               />
-            </Pressable>
+            </Touchable>
           );
         })}
       </View>
@@ -131,6 +127,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  label: { fontFamily: fonts.inter500, fontSize: 16, color: colors.black, paddingBottom: 10 },
+  label: { ...fontWeights.medium, ...fontSizes.button, color: colors.black, paddingBottom: 10 },
   underline: { alignSelf: 'stretch', height: 3, backgroundColor: 'transparent' },
 });

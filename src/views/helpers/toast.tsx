@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, motion, radii, space, text } from '@/configurations/theme';
+import { colors, fontWeights, motion, radii, space, text } from '@/configurations/theme';
 
 /** How long a message stays, in milliseconds. */
 export const MessageDuration = {
@@ -26,7 +26,7 @@ export const MessageDuration = {
 const variants = {
   plain: { backgroundColor: colors.darkGrey, color: colors.white, fontFamily: text.message.fontFamily },
   error: { backgroundColor: colors.error, color: colors.white, fontFamily: text.message.fontFamily },
-  accent: { backgroundColor: colors.accent, color: colors.black, fontFamily: fonts.inter700 },
+  accent: { backgroundColor: colors.accent, color: colors.black, ...fontWeights.bold },
 } as const;
 
 export interface ToastOptions {

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, heights, space, text } from '../../configurations/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontWeights, heights, space, text } from '../../configurations/theme';
 import { useNavigator } from '../../providers/navigation/navigator';
 import { Icon } from './icons';
+import { Touchable } from './touchable';
 
 /**
  * The top bar of a page opened on top: a back arrow that closes the page and the page's title,
@@ -12,7 +13,7 @@ export function TopBar({ title, backTestID }: { title: string; backTestID?: stri
   const navigator = useNavigator();
   return (
     <View style={styles.bar}>
-      <Pressable
+      <Touchable
         testID={backTestID}
         role="button"
         accessibilityLabel="Back"
@@ -20,7 +21,7 @@ export function TopBar({ title, backTestID }: { title: string; backTestID?: stri
         style={styles.back}
       >
         <Icon name="arrow-back" size={24} color={colors.black} />
-      </Pressable>
+      </Touchable>
       <Text style={styles.title} role="heading" numberOfLines={1}>
         {title}
       </Text>
@@ -43,5 +44,5 @@ export const topBarBox = {
 const styles = StyleSheet.create({
   bar: topBarBox,
   back: { width: heights.touch, height: heights.touch, alignItems: 'center', justifyContent: 'center' },
-  title: { ...text.title, fontFamily: fonts.inter700, flex: 1, textAlign: 'center' },
+  title: { ...text.title, ...fontWeights.bold, flex: 1, textAlign: 'center' },
 });

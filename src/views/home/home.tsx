@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { apiProvider, completionProvider, userSessionProvider } from '@/providers/holders';
 import { useNavigator, usePreventBack } from '@/providers/navigation/navigator';
 import { useHolder, useWatch } from '@/providers/RegistryContext';
@@ -17,6 +17,7 @@ import { LoadedView } from '../helpers/loadedView';
 import { useSizing } from '../helpers/sizing';
 import { GreetingRow } from './homeHeader';
 import { _checkIfPopupShown, loadHome, REWARD_TEXT, REWARD_TITLE, type HomeData } from './home.logic';
+import { Touchable } from '../helpers/touchable';
 
 const coach = require('../../../lib/assets/images/darin1.png');
 
@@ -143,7 +144,7 @@ function HomePage({ data }: { data: HomeData }) {
         <Text style={styles.headingText} role="heading">
           Workout Plan
         </Text>
-        <Pressable
+        <Touchable
           role="button"
           accessibilityLabel="View All"
           testID="home-view-all"
@@ -151,7 +152,7 @@ function HomePage({ data }: { data: HomeData }) {
           style={styles.viewAll}
         >
           <Text style={text.small}>View All</Text>
-        </Pressable>
+        </Touchable>
       </View>
       <View style={[styles.panels, { height: hp(25) }]}>
         <View style={[styles.position, { width: wp(30) }]} testID="home-position">
@@ -176,15 +177,15 @@ const styles = StyleSheet.create({
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.lightGrey },
   greeting: { flex: 1 },
   welcome: text.small,
-  name: { fontFamily: fonts.inter700, fontSize: 17, color: colors.black },
+  name: { ...fontWeights.bold, ...fontSizes.lead, color: colors.black },
   card: { borderRadius: radii.xl, overflow: 'hidden', padding: space.l, justifyContent: 'space-between' },
   // Without a size of its own the picture takes the file's pixel size on the web.
   cardImage: { borderRadius: radii.xl, width: '100%', height: '100%' },
-  percentage: { fontFamily: fonts.inter700, fontSize: 22, color: colors.white },
+  percentage: { ...fontWeights.bold, ...fontSizes.heading, color: colors.white },
   daysLeft: { ...text.body, color: colors.white },
-  program: { fontFamily: fonts.inter700, fontSize: 22, color: colors.white },
+  program: { ...fontWeights.bold, ...fontSizes.heading, color: colors.white },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  headingText: { fontFamily: fonts.inter700, fontSize: 18, color: colors.black },
+  headingText: { ...fontWeights.bold, ...fontSizes.subtitle, color: colors.black },
   viewAll: {
     minHeight: heights.touch,
     minWidth: heights.touch,
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
   position: { borderRadius: radii.xl, overflow: 'hidden', backgroundColor: colors.white },
   frame: { flex: 1 },
   band: { height: '40%', justifyContent: 'center', paddingHorizontal: space.m },
-  week: { fontFamily: fonts.inter700, fontSize: 15, color: colors.white },
+  week: { ...fontWeights.bold, ...fontSizes.body, color: colors.white },
   day: { ...text.caption, color: colors.white },
   list: {
     backgroundColor: colors.white,
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   },
   exercise: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   exerciseBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.accent },
-  exerciseName: { flex: 1, fontFamily: fonts.inter700, fontSize: 14, color: colors.black },
+  exerciseName: { flex: 1, ...fontWeights.bold, ...fontSizes.small, color: colors.black },
   dialog: { backgroundColor: colors.page },
   dialogText: { ...text.body, textAlign: 'center' },
 });

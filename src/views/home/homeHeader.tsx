@@ -1,8 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, heights, radii, space } from '@/configurations/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, fontWeights, heights, radii, space } from '@/configurations/theme';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { Icon } from '../helpers/icons';
+import { Touchable } from '../helpers/touchable';
 
 const links = [
   { route: '/faq', label: 'Help', testID: 'home-faq', icon: 'help-circle-outline' },
@@ -21,7 +22,7 @@ export function HomeActions({ points }: { points: number | null }) {
     <View style={styles.actions}>
       <View style={styles.icons}>
         {links.map((link) => (
-          <Pressable
+          <Touchable
             key={link.route}
             role="button"
             accessibilityLabel={link.label}
@@ -30,7 +31,7 @@ export function HomeActions({ points }: { points: number | null }) {
             style={styles.icon}
           >
             <Icon name={link.icon} size={26} color={colors.accent} />
-          </Pressable>
+          </Touchable>
         ))}
       </View>
       {points !== null ? (
@@ -69,5 +70,5 @@ const styles = StyleSheet.create({
     paddingVertical: space.xxs,
     marginRight: space.s,
   },
-  points: { fontFamily: fonts.inter700, fontSize: 13, color: colors.black },
+  points: { ...fontWeights.bold, ...fontSizes.note, color: colors.black },
 });

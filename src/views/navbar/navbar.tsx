@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, heights, radii } from '@/configurations/theme';
 import { Icon, type IconName } from '../helpers/icons';
 import { useSizing } from '../helpers/sizing';
@@ -8,6 +8,7 @@ import { ProductScreen } from '../products/productsPage';
 import { NutritionScreen } from '../nutrition/nutritionScreen';
 import { FeedsPage } from '../feed/feed';
 import { ProfileScreen } from '../profile/profileScreen';
+import { Touchable } from '../helpers/touchable';
 
 interface Tab {
   readonly label: string;
@@ -50,7 +51,7 @@ export function Navbar() {
         {navbarTabs.map((tab, index) => {
           const selected = index === selectedIndex;
           return (
-            <Pressable
+            <Touchable
               key={tab.label}
               testID={`navbar-tab-${index}`}
               role="tab"
@@ -65,7 +66,7 @@ export function Navbar() {
                 color={colors.black}
                 testID={`navbar-icon-${index}-${selected ? 'filled' : 'outline'}`}
               />
-            </Pressable>
+            </Touchable>
           );
         })}
       </View>

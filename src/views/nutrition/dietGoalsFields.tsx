@@ -1,9 +1,10 @@
 /** The two inputs the diet-goal calculator is built from: an outlined number field and a choice field. */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { Icon } from '../helpers/icons';
 import { useSizing } from '../helpers/sizing';
+import { Touchable } from '../helpers/touchable';
 
 /** The label sitting on the outline, above the value. */
 function FloatingLabel({
@@ -35,11 +36,14 @@ export function CustomTextField({
   value,
   onChangeText,
   testID,
+  onSubmit,
 }: {
   label: string;
   value: string;
   onChangeText(text: string): void;
   testID?: string;
+  /** Enter in the field: the form's main action. */
+  onSubmit?(): void;
 }) {
   const { hp } = useSizing();
   const [focused, setFocused] = useState(false);
@@ -56,6 +60,7 @@ export function CustomTextField({
         keyboardType="numeric"
         inputMode="decimal"
         autoCorrect={false}
+        onSubmitEditing={onSubmit}
         style={styles.input}
       />
     </View>
@@ -87,7 +92,7 @@ export function CustomDropdown({
   };
   return (
     <View style={{ marginBottom: hp(2) }}>
-      <Pressable
+      <Touchable
         testID={testID}
         role="button"
         aria-expanded={open}
@@ -98,21 +103,21 @@ export function CustomDropdown({
         <FloatingLabel label={label} raised={open || selected !== null} active={open} hidden={false} />
         <Text style={styles.value}>{selected ?? ''}</Text>
         <Icon name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.grey} />
-      </Pressable>
+      </Touchable>
       {open ? (
         <View role="radiogroup" accessibilityLabel={label} style={styles.list}>
           {items.map((item) => (
-            <Pressable
+            <Touchable
               key={item}
               testID={testID ? `${testID}-${item}` : undefined}
               role="radio"
               accessibilityLabel={item}
               aria-checked={item === selected}
               onPress={() => choose(item)}
-              style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+              style={({ pressed }) => [styles.option, pressed && item !== selected && styles.optionPressed]}
             >
               <Text style={[styles.optionText, item === selected && styles.optionChosen]}>{item}</Text>
-            </Pressable>
+            </Touchable>
           ))}
         </View>
       ) : null}
@@ -148,5 +153,6 @@ const styles = StyleSheet.create({
   option: { minHeight: heights.touch, justifyContent: 'center', paddingHorizontal: space.l },
   optionPressed: { backgroundColor: colors.page },
   optionText: text.body,
-  optionChosen: { fontFamily: fonts.inter600, color: colors.accent },
+  // The accent darkened: the accent itself is too faint to read on white.
+  optionChosen: { ...fontWeights.semibold, color: colors.accentText },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { apiProvider, nutritionProvider } from '@/providers/holders';
 import { usePreventBack } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
-import { colors, fonts, radii, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, radii, space, text } from '@/configurations/theme';
 import { AppButton } from '../helpers/appButton';
 import { useSizing } from '../helpers/sizing';
 import { MessageDuration, useToast } from '../helpers/toast';
@@ -67,9 +67,27 @@ export function DietGoalsForm({
       <Text style={[styles.heading, { fontSize: sp(20) }]} role="heading">
         Calculate Your Diet Goals
       </Text>
-      <CustomTextField label="Height (cm)" value={height} onChangeText={setHeight} testID="diet-height" />
-      <CustomTextField label="Weight (kg)" value={weight} onChangeText={setWeight} testID="diet-weight" />
-      <CustomTextField label="Your Age" value={age} onChangeText={setAge} testID="diet-age" />
+      <CustomTextField
+        label="Height (cm)"
+        value={height}
+        onChangeText={setHeight}
+        testID="diet-height"
+        onSubmit={calculate}
+      />
+      <CustomTextField
+        label="Weight (kg)"
+        value={weight}
+        onChangeText={setWeight}
+        testID="diet-weight"
+        onSubmit={calculate}
+      />
+      <CustomTextField
+        label="Your Age"
+        value={age}
+        onChangeText={setAge}
+        testID="diet-age"
+        onSubmit={calculate}
+      />
       <CustomDropdown label="Gender" items={GENDERS} onSelected={setGender} testID="diet-gender" />
       <CustomDropdown
         label="Activity Level"
@@ -123,8 +141,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
   panelLabel: { ...text.label, color: colors.white },
   panelValue: {
-    fontFamily: fonts.inter700,
-    fontSize: 15,
+    ...fontWeights.bold,
+    ...fontSizes.body,
     color: colors.white,
     marginTop: space.xxs,
     textAlign: 'center',

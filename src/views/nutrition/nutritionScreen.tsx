@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import NutritionDone from '../../../lib/assets/images/nutrition_done.svg';
 import { apiProvider, nutritionProvider } from '@/providers/holders';
 import { usePreventBack } from '@/providers/navigation/navigator';
 import { useHolder, useWatch } from '@/providers/RegistryContext';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { colors, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { AppDialog } from '../helpers/dialog';
 import { Icon, type IconName } from '../helpers/icons';
 import { useLoad } from '../helpers/load';
@@ -21,6 +21,7 @@ import {
   type NutritionScreenData,
 } from './nutritionScreen.logic';
 import type { Nutrition } from '@/models/User/nutrition';
+import { Touchable } from '../helpers/touchable';
 
 export const NUTRITION_LOAD_FAILED = 'Your nutrition targets could not be loaded.';
 
@@ -54,7 +55,7 @@ function NutritionBody({ data }: { data: NutritionScreenData }) {
             <View key={entry.key} style={[styles.locked, { height: hp(8) }]} testID={`locked-${entry.key}`}>
               <Icon name="lock-closed" size={22} color={colors.grey} />
               <Text style={styles.lockedText}>{entry.text}</Text>
-              <Pressable
+              <Touchable
                 testID={`locked-${entry.key}-open`}
                 role="button"
                 accessibilityLabel={entry.text}
@@ -63,7 +64,7 @@ function NutritionBody({ data }: { data: NutritionScreenData }) {
                 style={styles.arrow}
               >
                 <Icon name="open-outline" size={20} color={colors.black} />
-              </Pressable>
+              </Touchable>
             </View>
           ))}
       <AppDialog
@@ -71,9 +72,7 @@ function NutritionBody({ data }: { data: NutritionScreenData }) {
         onClose={() => setDialog(null)}
         title={dialog ?? undefined}
         testID="locked-dialog"
-        actions={[
-          { label: 'Close', onPress: () => setDialog(null), primary: true, testID: 'locked-dialog-close' },
-        ]}
+        closeButtonTestID="locked-dialog-close"
       >
         <Text style={styles.dialogText}>{LOCKED_DIALOG_TEXT}</Text>
       </AppDialog>
@@ -144,10 +143,10 @@ const styles = StyleSheet.create({
     gap: space.l,
   },
   overviewText: { flex: 1 },
-  overviewHeading: { fontFamily: fonts.inter700, color: colors.accentText, marginBottom: space.s },
+  overviewHeading: { ...fontWeights.bold, color: colors.accentText, marginBottom: space.s },
   reading: { marginTop: space.s },
   readingLine: { flexDirection: 'row', alignItems: 'center', gap: space.s },
-  readingValue: { ...text.body, fontFamily: fonts.inter600 },
+  readingValue: { ...text.body, ...fontWeights.semibold },
   caption: { ...text.caption, marginLeft: 18 + space.s },
   locked: {
     flexDirection: 'row',

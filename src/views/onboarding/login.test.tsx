@@ -21,7 +21,8 @@ function start(api = fakeApi()) {
   return { screen, api, store };
 }
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+// The first frame, then the task after its paint, where loads start.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1));
 
 function toastText(screen: Screen): string | null {
   const toast = screen.queryByTestId('toast');
@@ -71,6 +72,20 @@ describe('log-in tab', () => {
     ]);
     expect(screen.navigator.calls).toEqual([['open', '/navbar']]);
     expect(toastText(screen)).toBeNull();
+  });
+
+  it.each(['login-email', 'login-password'])('logs in on Enter in %s', async (field) => {
+    const api = fakeApi({
+      login: jest.fn(async () => accountAnswer(200, envelope({ verified: true, hasPurchased: true }))),
+    });
+    const { screen } = start(api);
+    fireEvent.press(screen.getByTestId('tab-login'));
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ada@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret-1');
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    await settle();
+    expect(api.login).toHaveBeenCalledWith('ada@example.com', 'secret-1');
+    expect(screen.navigator.calls).toEqual([['open', '/navbar']]);
   });
 
   it('asks for both fields before sending anything', async () => {
@@ -147,6 +162,26 @@ describe('sign-up tab', () => {
     expect(screen.navigator.calls).toEqual([['open', '/otp', { otp: 40712 }]]);
     expect(screen.getByTestId('signup-next')).not.toBeBusy();
   });
+
+  it.each(['signup-first-name', 'signup-phone', 'signup-confirm-password'])(
+    'ticks the terms with Space and registers on Enter in %s',
+    async (field) => {
+      const api = fakeApi({
+        register: jest.fn(async () => accountAnswer(200, envelope({}, { otp: 40712 }))),
+      });
+      const { screen } = start(api);
+      fillSignUp(screen);
+      fireEvent(screen.getByTestId('signup-terms'), 'keyDown', {
+        nativeEvent: { key: ' ' },
+        preventDefault: () => {},
+      });
+      expect(screen.getByTestId('signup-terms')).toBeChecked();
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      await settle();
+      expect(api.register).toHaveBeenCalledTimes(1);
+      expect(screen.navigator.calls).toEqual([['open', '/otp', { otp: 40712 }]]);
+    },
+  );
 
   it('keeps the entered texts and sends nothing until the terms box is ticked', async () => {
     const { screen, api } = start();

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { apiProvider } from '@/providers/holders';
 import { useNavigator, usePreventBack } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
@@ -18,6 +18,7 @@ import {
 import { LoginPage } from './login/loginPage';
 import { SignUpPage } from './login/signUpPage';
 import { LogoHeader } from './logoHeader';
+import { Touchable } from '../helpers/touchable';
 
 const TABS = [
   { label: 'Sign Up', testID: 'tab-signup' },
@@ -71,9 +72,14 @@ export function SignUpLoginScreen() {
     if (typeof input === 'string') return show(input);
     running.current.login = true;
     setLoginLoading(true);
-    const outcome = await _login(deps, input.email, input.password);
-    running.current.login = false;
-    setLoginLoading(false);
+    let outcome: string | null = null;
+    try {
+      outcome = await _login(deps, input.email, input.password);
+    } finally {
+      // A press after a failure that escaped the handler must work again.
+      running.current.login = false;
+      setLoginLoading(false);
+    }
     show(outcome);
   };
 
@@ -83,9 +89,14 @@ export function SignUpLoginScreen() {
     if (typeof registration === 'string') return show(registration);
     running.current.signUp = true;
     setSignUpLoading(true);
-    const outcome = await _register(deps, registration, dialCodePrefix);
-    running.current.signUp = false;
-    setSignUpLoading(false);
+    let outcome: string | null = null;
+    try {
+      outcome = await _register(deps, registration, dialCodePrefix);
+    } finally {
+      // A press after a failure that escaped the handler must work again.
+      running.current.signUp = false;
+      setSignUpLoading(false);
+    }
     show(outcome);
   };
 
@@ -94,7 +105,7 @@ export function SignUpLoginScreen() {
       <LogoHeader />
       <View style={styles.tabBar} role="tablist">
         {TABS.map((t, i) => (
-          <Pressable
+          <Touchable
             key={t.testID}
             testID={t.testID}
             role="tab"
@@ -104,7 +115,7 @@ export function SignUpLoginScreen() {
             style={[styles.tab, tab === i && styles.tabSelected]}
           >
             <Text style={[styles.tabText, tab === i && styles.tabTextSelected]}>{t.label}</Text>
-          </Pressable>
+          </Touchable>
         ))}
       </View>
       <View style={styles.panel} role="tabpanel" accessibilityLabel={TABS[tab].label}>
@@ -164,7 +175,8 @@ const styles = StyleSheet.create({
   },
   tabSelected: { backgroundColor: colors.accent },
   tabText: text.label,
-  tabTextSelected: { color: colors.white },
+  // Black on the accent: white on it would read under 3:1.
+  tabTextSelected: { color: colors.black },
   panel: {
     flex: 1,
     backgroundColor: colors.white,

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
 import { settingsProvider } from '@/providers/services';
-import { colors, fonts, motion, radii, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, motion, radii, space, text } from '@/configurations/theme';
 import { AppButton } from '../helpers/appButton';
 import { PageIndicator } from '../helpers/pageIndicator';
 import { Pager, type PagerHandle } from '../helpers/pager';
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.m,
     alignItems: 'center',
   },
-  progressText: { color: colors.white, fontFamily: fonts.inter600, fontSize: 14, textAlign: 'center' },
+  progressText: { color: colors.white, ...fontWeights.semibold, ...fontSizes.small, textAlign: 'center' },
   logo: { position: 'absolute', alignSelf: 'center' },
   textPanel: {
     position: 'absolute',
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xxl,
     paddingVertical: space.l,
   },
-  title: { fontFamily: fonts.inter600, fontSize: 35, color: colors.black },
+  title: { ...fontWeights.semibold, ...fontSizes.display, color: colors.black },
   description: { ...text.bodyGrey, lineHeight: 22 },
   bottom: { backgroundColor: colors.white, paddingHorizontal: space.xxl, paddingVertical: space.l },
 });

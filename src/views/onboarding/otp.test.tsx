@@ -60,6 +60,36 @@ describe('VerificationCodeScreen', () => {
     expect(screen.navigator.calls).toEqual([]);
   });
 
+  it('sends the whole code at once on Enter, and only once; Enter before the fifth digit does nothing', async () => {
+    const { screen, store, api } = start(40712);
+    type(screen, '4071');
+    fireEvent(screen.getByTestId('otp-input'), 'submitEditing');
+    await tick(0);
+    expect(store.writes).toEqual([]);
+    type(screen, '40712');
+    fireEvent(screen.getByTestId('otp-input'), 'submitEditing');
+    await tick(0);
+    expect(store.writes).toEqual([['verified', 'true']]);
+    await tick(300);
+    expect(api.verified).toHaveBeenCalledTimes(1);
+    expect(screen.navigator.calls).toEqual([['open', '/onboarding']]);
+  });
+
+  it('draws the focus on the cell typed next while the field has it', () => {
+    const { screen } = start(40712);
+    const ringed = () =>
+      [0, 1, 2, 3, 4].filter(
+        (i) => StyleSheet.flatten(screen.getByTestId(`otp-cell-${i}`).props.style).outlineWidth,
+      );
+    fireEvent(screen.getByTestId('otp-input'), 'focus');
+    type(screen, '40');
+    expect(ringed()).toEqual([2]);
+    type(screen, '40712');
+    expect(ringed()).toEqual([4]);
+    fireEvent(screen.getByTestId('otp-input'), 'blur');
+    expect(ringed()).toEqual([]);
+  });
+
   it('runs one completion for a code completed twice within the delay', async () => {
     const { screen, store } = start(40712);
     type(screen, '40712');

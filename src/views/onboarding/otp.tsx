@@ -1,14 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import { apiProvider } from '@/providers/holders';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
 import { secureStoreProvider } from '@/providers/services';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { useSizing } from '../helpers/sizing';
 import { MessageDuration, useToast } from '../helpers/toast';
 import { LogoHeader } from './logoHeader';
 import { CODE_LENGTH, COMPLETION_DELAY_MS, completeCode, readCodeEdit, resendCode } from './otp.logic';
+import { Touchable } from '../helpers/touchable';
 
 function cellBorder(index: number, length: number, error: boolean): string {
   if (error) return colors.error;
@@ -28,6 +29,8 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
   const expectedRef = useRef<unknown>(otp);
   const [code, setCode] = useState('');
   const [error, setError] = useState(false);
+  // The field itself is see-through over the cells; its focus is drawn on the cell typed next.
+  const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
   // At most one completion is pending: a newer five-character text replaces it.
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -64,6 +67,14 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
     }
   };
 
+  // Enter with the whole code typed sends it at once instead of after the short pause.
+  const submitNow = () => {
+    if (!pending.current || code.length !== CODE_LENGTH) return;
+    clearTimeout(pending.current);
+    pending.current = null;
+    void complete(code);
+  };
+
   const resend = async () => {
     const otp = await resendCode(api);
     if (otp !== null) expectedRef.current = otp;
@@ -81,7 +92,7 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
         </Text>
         <Text style={styles.subtitle}>We have sent a code to your email</Text>
 
-        <Pressable accessible={false} onPress={() => inputRef.current?.focus()} style={styles.cells}>
+        <Touchable accessible={false} onPress={() => inputRef.current?.focus()} style={styles.cells}>
           {Array.from({ length: CODE_LENGTH }, (_, i) => (
             <View
               key={i}
@@ -89,6 +100,7 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
               style={[
                 styles.cell,
                 { width: cell, height: cell, borderColor: cellBorder(i, code.length, error) },
+                focused && i === Math.min(code.length, CODE_LENGTH - 1) && styles.focusedCell,
               ]}
             >
               <Text style={[styles.cellText, { fontSize: sp(22) }]}>{code[i] ?? ''}</Text>
@@ -106,9 +118,12 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
             textContentType="oneTimeCode"
             autoFocus
             caretHidden
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onSubmitEditing={submitNow}
             style={styles.hiddenInput}
           />
-        </Pressable>
+        </Touchable>
 
         {error ? (
           <Text testID="otp-error" style={styles.error} aria-live="polite">
@@ -118,7 +133,7 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
 
         <View style={styles.resendRow}>
           <Text style={styles.resendText}>{"Didn't receive any code? "}</Text>
-          <Pressable
+          <Touchable
             testID="otp-resend"
             role="button"
             accessibilityLabel="Resend Code"
@@ -126,7 +141,7 @@ export function VerificationCodeScreen({ otp }: { otp: number }) {
             style={styles.resendButton}
           >
             <Text style={styles.resend}>Resend Code</Text>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
     </View>
@@ -152,7 +167,15 @@ const styles = StyleSheet.create({
     position: 'relative',
   },
   cell: { borderWidth: 1.5, borderRadius: radii.m, alignItems: 'center', justifyContent: 'center' },
-  cellText: { fontFamily: fonts.inter600, color: colors.black },
+  // The page's keyboard focus ring (see the web page's style sheet), drawn around one cell.
+  focusedCell: {
+    outlineColor: colors.black,
+    outlineStyle: 'solid',
+    outlineWidth: 3,
+    outlineOffset: 2,
+    boxShadow: `0 0 0 7px ${colors.white}`,
+  } as ViewStyle,
+  cellText: { ...fontWeights.semibold, color: colors.black },
   // Covers the cells so taps and typed keys reach it, while the cells show what it holds.
   hiddenInput: {
     position: 'absolute',
@@ -162,7 +185,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     opacity: 0.011,
     color: 'transparent',
-    fontSize: 1,
+    ...fontSizes.hidden,
   },
   error: { ...text.error, marginTop: space.m, textAlign: 'center' },
   resendRow: {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, space, text } from '@/configurations/theme';
 import { Page } from '../helpers/page';
 import { useSizing } from '../helpers/sizing';
 import { ProductPicture } from './productCard';
@@ -54,9 +54,9 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch', paddingBottom: space.xxxl },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginVertical: space.m },
   texts: { paddingHorizontal: space.l },
-  name: { fontFamily: fonts.inter600, color: colors.black },
-  price: { ...text.body, fontFamily: fonts.inter600, marginTop: space.s },
-  heading: { ...text.title, fontSize: 17 },
+  name: { ...fontWeights.semibold, color: colors.black },
+  price: { ...text.body, ...fontWeights.semibold, marginTop: space.s },
+  heading: { ...text.title, ...fontSizes.lead },
   second: { marginTop: space.l },
   grey: { ...text.bodyGrey, marginTop: space.xs, lineHeight: 22 },
 });

@@ -1,11 +1,12 @@
 import React, { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ProductModel } from '@/models/products/products';
 import { useNavigator } from '@/providers/navigation/navigator';
-import { colors, fonts, radii, space, text } from '@/configurations/theme';
+import { colors, fontWeights, radii, space, text } from '@/configurations/theme';
 import { Icon } from '../helpers/icons';
 import { useSizing } from '../helpers/sizing';
 import { cardPriceText } from './productsPage.logic';
+import { Touchable } from '../helpers/touchable';
 
 /** A product picture from its address, or a placeholder when it cannot be loaded. */
 export function ProductPicture({ uri, style, testID }: { uri: string; style: object; testID?: string }) {
@@ -52,7 +53,7 @@ export const ProductCard = memo(function ProductCard({
       image: product.image,
     });
   return (
-    <Pressable role="button" onPress={open} style={[styles.card, { width, height }]} testID="product-card">
+    <Touchable role="button" onPress={open} style={[styles.card, { width, height }]} testID="product-card">
       <ProductPicture uri={product.image} style={styles.picture} testID="product-card-picture" />
       <View style={{ margin: wp(2) }}>
         <Text style={styles.name} numberOfLines={1}>
@@ -60,7 +61,7 @@ export const ProductCard = memo(function ProductCard({
         </Text>
         <Text style={styles.price}>{price}</Text>
       </View>
-    </Pressable>
+    </Touchable>
   );
 });
 
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: radii.xl, overflow: 'hidden' },
   picture: { flex: 1, width: '100%', borderRadius: radii.xl, backgroundColor: colors.lightGrey },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
-  name: { ...text.body, fontFamily: fonts.inter600 },
+  name: { ...text.body, ...fontWeights.semibold },
   price: { ...text.small, marginTop: space.xxs },
 });

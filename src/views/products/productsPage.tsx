@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ProductModel } from '@/models/products/products';
 import { apiProvider } from '@/providers/holders';
 import { usePreventBack } from '@/providers/navigation/navigator';
@@ -8,9 +8,11 @@ import { colors, heights, space, text } from '@/configurations/theme';
 import { Icon } from '../helpers/icons';
 import { useLoad } from '../helpers/load';
 import { LoadedView } from '../helpers/loadedView';
+import { useColumn } from '../helpers/sizing';
 import { TabTopBar } from '../helpers/tabTopBar';
 import { ProductCard } from './productCard';
 import { gridMeasures, productFilter } from './productsPage.logic';
+import { IconButton } from '../helpers/iconButton';
 
 export const PRODUCTS_LOAD_FAILED = 'The products could not be loaded.';
 export const NO_PRODUCTS = 'No products available for now';
@@ -48,16 +50,14 @@ export function ProductScreen() {
           ) : undefined
         }
         action={
-          <Pressable
+          <IconButton
             testID="products-search-toggle"
-            role="button"
-            accessibilityLabel={searching ? 'Close search' : 'Search'}
+            label={searching ? 'Close search' : 'Search'}
             aria-expanded={searching}
+            icon={searching ? 'close' : 'search'}
             onPress={toggleSearch}
             style={styles.action}
-          >
-            <Icon name={searching ? 'close' : 'search'} size={24} color={colors.black} />
-          </Pressable>
+          />
         }
       />
       <LoadedView load={products} errorText={PRODUCTS_LOAD_FAILED} testID="products">
@@ -68,7 +68,7 @@ export function ProductScreen() {
 }
 
 function Catalogue({ products, search }: { products: readonly ProductModel[]; search: string }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumn();
   const grid = useMemo(() => gridMeasures(width, height), [width, height]);
   const filter = useMemo(() => productFilter(products), [products]);
   const shown = useMemo(() => filter(search), [filter, search]);

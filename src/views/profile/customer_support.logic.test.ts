@@ -1,5 +1,12 @@
 import { FakeLinkLauncher } from '../../../test-support/platformFakes';
-import { encodeMailtoValue, sendToSupport, supportMailto } from './customer_support.logic';
+import {
+  SUPPORT_MESSAGE_LIMIT,
+  encodeMailtoValue,
+  messageRoom,
+  roomText,
+  sendToSupport,
+  supportMailto,
+} from './customer_support.logic';
 
 const MAILBOX = 'help@example.com';
 const bodyOf = (address: string) => address.slice(address.indexOf('&body=') + '&body='.length);
@@ -49,5 +56,38 @@ describe('sendToSupport', () => {
     await expect(sendToSupport(launcher, MAILBOX, 'Hi')).resolves.toBe(false);
     expect(launcher.opened).toEqual([]);
     expect(log.mock.calls).toEqual([['Could not launch email']]);
+  });
+});
+
+describe('the room a message has', () => {
+  it.each([
+    ['an empty message', '', 1500, false, false],
+    ['plain letters well short of the limit', 'a'.repeat(1199), 301, false, false],
+    ['plain letters nearing the limit', 'a'.repeat(1200), 300, true, false],
+    ['exactly the limit', 'a'.repeat(1500), 0, true, false],
+    ['one over', 'a'.repeat(1501), -1, true, true],
+    // Each emoji takes 12 in the address, an accented letter 6, a space 3.
+    ['125 emoji', '\u{1F600}'.repeat(125), 0, true, false],
+    ['250 accented letters and one space', '\u00e9'.repeat(250) + ' ', -3, true, true],
+  ])('%s leaves %d', (_what, message, left, showCount, over) => {
+    expect(messageRoom(message)).toEqual({ used: 1500 - left, left, showCount, over });
+  });
+
+  it.each([
+    [300, '300 characters left'],
+    [1, '1 character left'],
+    [0, '0 characters left'],
+    [-1, '1 character too long to send'],
+    [-1234, '1,234 characters too long to send'],
+  ])('with %d left reads "%s"', (left, expected) => {
+    expect(roomText({ used: 1500 - left, left, showCount: true, over: left < 0 })).toBe(expected);
+  });
+
+  it('never hands a message too long to send to the e-mail application', async () => {
+    const launcher = new FakeLinkLauncher();
+    await expect(sendToSupport(launcher, MAILBOX, 'a'.repeat(SUPPORT_MESSAGE_LIMIT + 1))).resolves.toBe(
+      false,
+    );
+    expect(launcher.opened).toEqual([]);
   });
 });

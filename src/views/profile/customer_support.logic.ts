@@ -42,6 +42,38 @@ export function supportMailto(mailbox: string, message: string): string {
 }
 
 /**
+ * The longest message, counted as it travels in the address (after encoding: an accented letter
+ * takes 6, an emoji 12), that every e-mail application takes; longer addresses are refused by some.
+ */
+export const SUPPORT_MESSAGE_LIMIT = 1500;
+/** From this much room left the field shows the count. */
+export const SUPPORT_COUNT_FROM = 300;
+
+export interface MessageRoom {
+  /** What the message takes of the limit. */
+  used: number;
+  /** The room left; below zero when the message is too long to send. */
+  left: number;
+  /** Whether the count is shown. */
+  showCount: boolean;
+  /** Too long to send: the member has to shorten it (nothing typed is cut). */
+  over: boolean;
+}
+
+export function messageRoom(message: string): MessageRoom {
+  const used = encodeMailtoValue(message).length;
+  const left = SUPPORT_MESSAGE_LIMIT - used;
+  return { used, left, showCount: left <= SUPPORT_COUNT_FROM, over: left < 0 };
+}
+
+/** The count under the field. */
+export function roomText({ left }: MessageRoom): string {
+  if (left >= 0) return `${left.toLocaleString('en-US')} ${left === 1 ? 'character' : 'characters'} left`;
+  const over = -left;
+  return `${over.toLocaleString('en-US')} ${over === 1 ? 'character' : 'characters'} too long to send`;
+}
+
+/**
  * Hands the message to the e-mail application. A device without one, or a composer that fails to
  * open, is noted on the console only: the member keeps the typed text and sees nothing.
  */
@@ -50,6 +82,8 @@ export async function sendToSupport(
   mailbox: string,
   message: string,
 ): Promise<boolean> {
+  // The screen does not offer Send then; a message that long never becomes an address.
+  if (messageRoom(message).over) return false;
   const address = supportMailto(mailbox, message);
   try {
     if (await launcher.canOpen(address)) {

@@ -37,4 +37,21 @@ describe('CustomerSupport', () => {
     expect(log().mock.calls).toEqual([['Could not launch email']]);
     expect(screen.queryByTestId('toast')).toBeNull();
   });
+
+  it('shows the room left as the message nears the limit, and keeps a message too long whole with Send off', async () => {
+    const launcher = new FakeLinkLauncher();
+    const screen = open(launcher);
+    const field = screen.getByTestId('support-message');
+    fireEvent.changeText(field, 'a'.repeat(1100));
+    expect(screen.queryByTestId('support-count')).toBeNull();
+    fireEvent.changeText(field, 'a'.repeat(1490));
+    expect(screen.getByTestId('support-count')).toHaveTextContent('10 characters left');
+    fireEvent.changeText(field, 'a'.repeat(1490) + '\u00e9'.repeat(3));
+    expect(screen.getByTestId('support-count')).toHaveTextContent('8 characters too long to send');
+    expect(screen.getByTestId('support-message').props.value).toBe('a'.repeat(1490) + '\u00e9'.repeat(3));
+    expect(screen.getByTestId('support-send')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('support-send'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(launcher.opened).toEqual([]);
+  });
 });

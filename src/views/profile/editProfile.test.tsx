@@ -87,6 +87,14 @@ describe('EditProfileScreen', () => {
     expect(api.editProfile).not.toHaveBeenCalled();
   });
 
+  it.each(['edit-name', 'edit-phone'])('saves on Enter in %s', async (field) => {
+    const { screen, api } = open();
+    fireEvent.changeText(screen.getByTestId('edit-name'), 'Ada King');
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(api.editProfile).toHaveBeenCalledWith('Ada King', 'ada@example.com', 'Egypt', '+201001234567');
+  });
+
   it('opens with an empty phone for a member without one, who cannot save until one is typed', () => {
     const { screen, api } = open({ ...storedUser, phone: null });
     expect(screen.getByTestId('edit-phone').props.value).toBe('');

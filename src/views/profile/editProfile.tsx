@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { apiProvider, userSessionProvider } from '@/providers/holders';
 import { useHolder } from '@/providers/RegistryContext';
 import { secureStoreProvider } from '@/providers/services';
-import { colors, radii, space, text } from '@/configurations/theme';
+import { colors, fontSizes, radii, space, text } from '@/configurations/theme';
 import { AppButton } from '../helpers/appButton';
 import { Page } from '../helpers/page';
 import { useSizing } from '../helpers/sizing';
@@ -50,6 +50,7 @@ export function EditProfileScreen() {
                 value={texts[field.key]}
                 onChange={(value) => setTexts((t) => ({ ...t, [field.key]: value }))}
                 error={errors[field.key]}
+                onSubmit={() => void save()}
                 testID={`edit-${field.key}`}
               />
             </View>
@@ -87,12 +88,15 @@ export function EditableInfoCard({
   onChange,
   error,
   testID,
+  onSubmit,
 }: {
   label: string;
   value: string;
   onChange(value: string): void;
   error?: string;
   testID?: string;
+  /** Enter in the field saves the form. */
+  onSubmit?(): void;
 }) {
   return (
     <View style={styles.field}>
@@ -104,6 +108,7 @@ export function EditableInfoCard({
         aria-invalid={error !== undefined}
         keyboardType={label === 'Phone' ? 'phone-pad' : 'default'}
         testID={testID}
+        onSubmitEditing={onSubmit}
         style={styles.input}
       />
       {error ? (
@@ -118,7 +123,7 @@ export function EditableInfoCard({
 const styles = StyleSheet.create({
   header: { alignItems: 'center' },
   avatar: { backgroundColor: colors.lightGrey },
-  welcome: { ...text.title, fontSize: 22, marginTop: space.m },
+  welcome: { ...text.title, ...fontSizes.heading, marginTop: space.m },
   plan: { ...text.body, color: colors.accent, marginTop: space.xxs },
   headerDivider: {
     alignSelf: 'stretch',

@@ -62,6 +62,14 @@ describe('ChangeNutritionMetricsPage', () => {
     expect(screen.backAction.refused).toBe(true);
   });
 
+  it('calculates on Enter in the age field', async () => {
+    const { screen } = await start(fakeNutritionApi({ getNutrition: jest.fn(async () => savedRecord) }));
+    fillDietForm(screen, { age: '30', gender: 'Male', activity: 'Active', goal: 'Lose Fats' });
+    fireEvent(screen.getByTestId('diet-age'), 'submitEditing');
+    await tick(0);
+    expect(screen.getByTestId('diet-panel-calories')).toHaveTextContent('2207 - 2483 kcal');
+  });
+
   it('keeps the earlier panel after a rejected press', async () => {
     const { screen, api } = await start(fakeNutritionApi({ getNutrition: jest.fn(async () => savedRecord) }));
     fillDietForm(screen, { age: '30', gender: 'Male', activity: 'Active', goal: 'Lose Fats' });

@@ -7,7 +7,8 @@ import { textAssetsProvider } from '@/providers/services';
 import type { TextAssetReader } from '@/platform/textAssets';
 import { Privacypolicy, loadText } from './privacypolicy';
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+// The first frame, then the task after its paint, where loads start.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1));
 
 function open(read: TextAssetReader) {
   return renderScreen(<Privacypolicy />, { registry: registryWith([[textAssetsProvider, read]]) });

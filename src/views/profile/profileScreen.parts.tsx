@@ -1,12 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { userSessionProvider } from '@/providers/holders';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useWatch } from '@/providers/RegistryContext';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { Icon } from '../helpers/icons';
 import { useSizing } from '../helpers/sizing';
 import { statCards, type Analytics, type StatCardValues } from './profileScreen.logic';
+import { Touchable } from '../helpers/touchable';
 
 /** The member's name under a plain avatar, the edit badge and the way to the tutorials. */
 export function ProfileHeader() {
@@ -19,7 +20,7 @@ export function ProfileHeader() {
     <View style={styles.header}>
       <View style={{ width: radius * 2, height: radius * 2 }}>
         <View style={[styles.avatar, { borderRadius: radius }]} />
-        <Pressable
+        <Touchable
           role="button"
           accessibilityLabel="Edit profile"
           testID="profile-edit"
@@ -29,14 +30,14 @@ export function ProfileHeader() {
           <View style={[styles.badge, { width: wp(6), height: wp(6), borderRadius: wp(3) }]}>
             <Icon name="pencil" size={wp(3.5)} color={colors.white} />
           </View>
-        </Pressable>
+        </Touchable>
       </View>
       <Text style={styles.name} testID="profile-name">
         {session.user?.name ?? ''}
       </Text>
       <Text style={styles.plan}>Standard plan</Text>
       <View style={styles.divider} />
-      <Pressable
+      <Touchable
         role="button"
         accessibilityLabel="Tutorials Library"
         testID="profile-tutorials"
@@ -45,7 +46,7 @@ export function ProfileHeader() {
       >
         <Icon name="videocam" size={22} color={colors.white} />
         <Text style={styles.tutorialsText}>Tutorials Library</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   avatar: { flex: 1, backgroundColor: colors.lightGrey },
   badgeTarget: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   badge: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  name: { ...text.title, fontSize: 22, marginTop: space.m },
+  name: { ...text.title, ...fontSizes.heading, marginTop: space.m },
   plan: { ...text.body, color: colors.accent, marginTop: space.xxs },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: colors.lightGrey, marginVertical: space.l },
   tutorials: {
@@ -118,9 +119,9 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: radii.l, padding: space.m, flexDirection: 'row' },
   cardLeft: { flex: 1, justifyContent: 'space-between' },
   cardRight: { alignItems: 'flex-end' },
-  cardTitle: { ...text.body, color: colors.white, fontFamily: fonts.inter700 },
-  count: { ...text.title, fontSize: 30, color: colors.white, fontFamily: fonts.inter700 },
+  cardTitle: { ...text.body, color: colors.white, ...fontWeights.bold },
+  count: { ...text.title, ...fontSizes.larger, color: colors.white, ...fontWeights.bold },
   caption: { ...text.caption, color: colors.lightGrey },
   prCaption: { ...text.caption, color: colors.white },
-  pr: { ...text.body, color: colors.white, fontFamily: fonts.inter700 },
+  pr: { ...text.body, color: colors.white, ...fontWeights.bold },
 });

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { apiProvider, nutritionProvider, userSessionProvider } from '@/providers/holders';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
 import { secureStoreProvider } from '@/providers/services';
-import { colors, fonts, heights, radii, shadows, space, text } from '@/configurations/theme';
+import { colors, fontWeights, heights, radii, shadows, space, text } from '@/configurations/theme';
 import { AppDialog } from '../helpers/dialog';
 import { Icon } from '../helpers/icons';
 import { MessageDuration, useToast } from '../helpers/toast';
@@ -18,6 +18,7 @@ import {
   type SettingsEntry,
   type TapOutcome,
 } from './profileScreen.logic';
+import { Touchable } from '../helpers/touchable';
 
 /** The settings card: entries that open screens, one locked entry, log-out and account deletion. */
 export function SettingsSection({ kilogramss }: { kilogramss: boolean }) {
@@ -124,7 +125,11 @@ function ConfirmDialog(props: {
   );
 }
 
-/** One row: a tap on the row and a tap on its trailing icon do different things. */
+/**
+ * One row: a tap on the row and a tap on its trailing icon do different things. The icon only opens
+ * what the row opens too (or nothing), so the keyboard and screen readers know the row alone: one Tab
+ * stop per row.
+ */
 export function SettingsItem({
   item,
   onRow,
@@ -137,7 +142,7 @@ export function SettingsItem({
   const slug = item.title.replace(/\s+/g, '-').toLowerCase();
   return (
     <View style={styles.row}>
-      <Pressable
+      <Touchable
         role="button"
         accessibilityLabel={item.title}
         testID={`settings-${slug}`}
@@ -145,16 +150,18 @@ export function SettingsItem({
         style={styles.rowButton}
       >
         <Text style={styles.title}>{item.title}</Text>
-      </Pressable>
-      <Pressable
+      </Touchable>
+      <Touchable
         role="button"
         accessibilityLabel={item.locked ? `${item.title}: locked` : `Open ${item.title}`}
         testID={`settings-${slug}-icon`}
+        focusable={false}
+        aria-hidden
         onPress={onIcon}
         style={styles.icon}
       >
         <Icon name={item.locked ? 'lock-closed' : 'chevron-forward'} size={20} color={colors.accent} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -166,7 +173,7 @@ const styles = StyleSheet.create({
     padding: space.l,
     ...shadows.soft,
   },
-  heading: { ...text.title, fontFamily: fonts.inter700, marginBottom: space.s },
+  heading: { ...text.title, ...fontWeights.bold, marginBottom: space.s },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowButton: { flex: 1, minHeight: heights.touch, justifyContent: 'center' },
   title: text.body,

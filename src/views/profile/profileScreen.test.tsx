@@ -12,6 +12,9 @@ import { AuthResponse } from '@/models/User/auth/login_response';
 import { UserSession } from '@/providers/session/userSessionProvider';
 import { ProfileScreen } from './profileScreen';
 
+/** The settings icons are pressable by pointer but hidden from the keyboard and screen readers. */
+const hidden = { includeHiddenElements: true };
+
 const settle = () => act(() => jest.advanceTimersByTimeAsync(20));
 
 function open(
@@ -56,13 +59,23 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByTestId('profile-edit'));
     fireEvent.press(screen.getByTestId('profile-tutorials'));
     fireEvent.press(screen.getByTestId('settings-faqs'));
-    fireEvent.press(screen.getByTestId('settings-customer-support-icon'));
+    fireEvent.press(screen.getByTestId('settings-customer-support-icon', hidden));
     expect(screen.navigator.calls).toEqual([
       ['open', '/editProfile'],
       ['open', '/tutorials'],
       ['open', '/faq'],
       ['open', '/customerSupport'],
     ]);
+  });
+
+  it('gives each settings row one stop for the keyboard and screen readers: the row, not its icon', async () => {
+    const { screen } = open();
+    await settle();
+    const icons = screen.getAllByTestId(/^settings-[a-z-]+-icon$/, hidden);
+    expect(icons.map((icon) => [icon.props.focusable, icon.props['aria-hidden']])).toEqual(
+      icons.map(() => [false, true]),
+    );
+    expect(screen.getByRole('button', { name: 'Customer support' })).toBeTruthy();
   });
 
   it.each([
@@ -73,7 +86,7 @@ describe('ProfileScreen', () => {
     async (flag, count, shown) => {
       const { screen } = open({ flag });
       await settle();
-      expect(screen.getAllByTestId(/^settings-[a-z-]+-icon$/)).toHaveLength(count);
+      expect(screen.getAllByTestId(/^settings-[a-z-]+-icon$/, hidden)).toHaveLength(count);
       expect(screen.queryByText('Saved nutrition Recipes') !== null).toBe(shown);
       expect(screen.queryByText('Subscriptions') !== null).toBe(shown);
     },
@@ -82,7 +95,7 @@ describe('ProfileScreen', () => {
   it('shows the exclusivity message for 2 seconds on the recipes row; its lock does nothing', async () => {
     const { screen } = open();
     await settle();
-    fireEvent.press(screen.getByTestId('settings-saved-nutrition-recipes-icon'));
+    fireEvent.press(screen.getByTestId('settings-saved-nutrition-recipes-icon', hidden));
     expect(screen.queryByTestId('toast')).toBeNull();
     fireEvent.press(screen.getByTestId('settings-saved-nutrition-recipes'));
     expect(screen.getByTestId('toast').props.children).toBe(

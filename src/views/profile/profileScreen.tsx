@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiProvider } from '@/providers/holders';
 import { usePreventBack } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
-import { colors, fonts, heights, space, text } from '@/configurations/theme';
+import { colors, fontWeights, heights, space, text } from '@/configurations/theme';
 import { useLoad } from '../helpers/load';
 import { LoadedView } from '../helpers/loadedView';
 import { useSizing } from '../helpers/sizing';
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  title: { ...text.title, fontFamily: fonts.inter700, textAlign: 'center' },
+  title: { ...text.title, ...fontWeights.bold, textAlign: 'center' },
 });

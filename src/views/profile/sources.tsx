@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, space, text } from '@/configurations/theme';
 import { Page } from '../helpers/page';
 
 const certificate = require('../../../lib/assets/images/certified.jpeg');
@@ -61,10 +61,10 @@ export function Sources() {
 
 const styles = StyleSheet.create({
   scroll: { padding: space.l, paddingBottom: space.xxxl },
-  heading: { fontFamily: fonts.inter700, fontSize: 20, color: colors.black, marginBottom: space.m },
-  subheading: { fontFamily: fonts.inter700, fontSize: 16, color: colors.black, marginBottom: space.s },
-  citations: { ...text.body, fontSize: 14, lineHeight: 21, marginBottom: space.l },
+  heading: { ...fontWeights.bold, ...fontSizes.title, color: colors.black, marginBottom: space.m },
+  subheading: { ...fontWeights.bold, ...fontSizes.button, color: colors.black, marginBottom: space.s },
+  citations: { ...text.body, ...fontSizes.small, lineHeight: 21, marginBottom: space.l },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginVertical: space.l },
-  paragraph: { ...text.body, fontSize: 16, lineHeight: 24, marginBottom: space.l },
+  paragraph: { ...text.body, ...fontSizes.button, lineHeight: 24, marginBottom: space.l },
   certificate: { width: '100%', aspectRatio: 800 / 560 },
 });

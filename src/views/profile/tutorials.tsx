@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { apiProvider } from '@/providers/holders';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
 import type { Video } from '@/models/library/video';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { colors, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { Icon } from '../helpers/icons';
 import { useLoad } from '../helpers/load';
 import { LoadedView } from '../helpers/loadedView';
@@ -12,6 +12,7 @@ import { Page } from '../helpers/page';
 import { useSizing } from '../helpers/sizing';
 import { SwipeTabs } from '../helpers/tabs';
 import { TUTORIAL_TABS, _filterVideos, listForTab, type VideoLists } from './tutorials.logic';
+import { Touchable } from '../helpers/touchable';
 
 /** The tutorial library: one search over both tabs, a tap opens the player. */
 export function TutorialsScreen() {
@@ -90,14 +91,14 @@ export function VideosList({ videos, testID }: { videos: Video[]; testID?: strin
       keyExtractor={(v, i) => `${i}-${v.url}`}
       contentContainerStyle={styles.list}
       renderItem={({ item }) => (
-        <Pressable
+        <Touchable
           role="button"
           accessibilityLabel={item.name}
           onPress={() => navigator.open('/video', { url: item.url })}
           style={styles.row}
         >
           <Text style={styles.name}>{item.name}</Text>
-        </Pressable>
+        </Touchable>
       )}
     />
   );
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { ...text.body, flex: 1, minHeight: heights.touch },
   tabBar: { alignSelf: 'center' },
-  tabLabel: { fontFamily: fonts.inter700 },
+  tabLabel: fontWeights.bold,
   list: { paddingVertical: space.s },
   row: {
     marginHorizontal: space.l,
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.m,
     backgroundColor: colors.accent,
   },
-  name: { ...text.body, fontFamily: fonts.inter700, color: colors.page },
+  name: { ...text.body, ...fontWeights.bold, color: colors.page },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.m },
-  emptyText: { ...text.body, fontFamily: fonts.inter700 },
+  emptyText: { ...text.body, ...fontWeights.bold },
 });

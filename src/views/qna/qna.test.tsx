@@ -9,8 +9,11 @@ type Screen = ReturnType<typeof renderScreen>;
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 /** The question the indicator shows, counted from 0. */
-const selectedDot = (screen: Screen) =>
-  Number(/^Page (\d+) of 3$/.exec(screen.getByTestId('page-indicator').props.accessibilityLabel)![1]) - 1;
+const selectedDot = (screen: Screen) => {
+  const current = screen.getAllByRole('button').filter((b) => b.props['aria-current'] === 'page');
+  expect(current).toHaveLength(1);
+  return Number(/^Page (\d+) of 3$/.exec(current[0].props.accessibilityLabel)![1]) - 1;
+};
 const swipeTo = (screen: Screen, page: number) =>
   fireEvent.scroll(screen.getByTestId('qna-pager-scroll'), {
     nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } },

@@ -3,7 +3,7 @@ import { ImageBackground, StyleSheet, Text, TextInput, View } from 'react-native
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
 import { settingsProvider } from '@/providers/services';
-import { colors, fonts, motion, radii, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, motion, radii, space, text } from '@/configurations/theme';
 import { AppButton } from '../helpers/appButton';
 import { PageIndicator } from '../helpers/pageIndicator';
 import { Pager, type PagerHandle } from '../helpers/pager';
@@ -68,8 +68,13 @@ export function QuestionAnswerScreen() {
           </View>
         )}
       />
-      <View style={[styles.indicator, { bottom: hp(2) }]} pointerEvents="none">
-        <PageIndicator currentIndex={currentIndex} count={questions.length} variant="questionnaire" />
+      <View style={[styles.indicator, { bottom: hp(2) }]} pointerEvents="box-none">
+        <PageIndicator
+          currentIndex={currentIndex}
+          count={questions.length}
+          variant="questionnaire"
+          onSelect={(index) => pager.current?.animateTo(index, motion.pageMs)}
+        />
       </View>
     </ImageBackground>
   );
@@ -87,8 +92,8 @@ const styles = StyleSheet.create({
   },
   pager: { flex: 1 },
   page: { flex: 1, justifyContent: 'flex-end' },
-  question: { color: colors.white, fontFamily: fonts.inter700, fontSize: 28 },
+  question: { color: colors.white, ...fontWeights.bold, ...fontSizes.large },
   answerBox: { backgroundColor: colors.white, borderRadius: radii.xs, paddingHorizontal: space.m },
-  answer: { ...text.body, height: 48, fontSize: 16 },
+  answer: { ...text.body, height: 48, ...fontSizes.button },
   indicator: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,7 +1,7 @@
 import React, { Suspense, lazy, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigator } from '@/providers/navigation/navigator';
-import { colors, fonts } from '@/configurations/theme';
+import { colors, fontWeights } from '@/configurations/theme';
 import { useSizing } from '../helpers/sizing';
 import { loadSubscriptionAnimation } from './loadAnimation';
 
@@ -69,5 +69,5 @@ export function PaymentBufferScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: fonts.inter400, color: colors.grey, textAlign: 'center', lineHeight: 24 },
+  text: { ...fontWeights.regular, color: colors.grey, textAlign: 'center', lineHeight: 24 },
 });

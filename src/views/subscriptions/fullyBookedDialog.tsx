@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { apiProvider } from '@/providers/holders';
 import { useHolder } from '@/providers/RegistryContext';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { AppDialog } from '../helpers/dialog';
 import { MessageDuration, useToast } from '../helpers/toast';
 import { closesAfterAnswer, joinWaitingList, type DialogVariant, type Plan } from './subscriptions.logic';
+import { Touchable } from '../helpers/touchable';
 
 const TEXTS: Record<DialogVariant, string> = {
   plans:
@@ -81,7 +82,7 @@ function DialogButton(props: {
   outlined?: boolean;
 }) {
   return (
-    <Pressable
+    <Touchable
       role="button"
       accessibilityLabel={props.label}
       testID={props.testID}
@@ -90,11 +91,22 @@ function DialogButton(props: {
         styles.button,
         props.outlined ? styles.cancel : styles.join,
         props.inRow && styles.inRow,
-        pressed && styles.pressed,
+        pressed && !props.outlined && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, props.outlined && styles.cancelLabel]}>{props.label}</Text>
-    </Pressable>
+      {({ pressed }) => (
+        // The red outlined label would fade below a readable contrast; pressed, it is underlined.
+        <Text
+          style={[
+            styles.label,
+            props.outlined && styles.cancelLabel,
+            pressed && props.outlined && styles.pressedLabel,
+          ]}
+        >
+          {props.label}
+        </Text>
+      )}
+    </Touchable>
   );
 }
 
@@ -115,7 +127,8 @@ const styles = StyleSheet.create({
   join: { backgroundColor: colors.accent },
   cancel: { borderWidth: 1, borderColor: colors.error },
   pressed: { opacity: 0.7 },
+  pressedLabel: { textDecorationLine: 'underline' },
   // Black on the orange: white would be too faint to read (under 3:1).
-  label: { fontFamily: fonts.inter700, fontSize: 15, color: colors.black },
+  label: { ...fontWeights.bold, ...fontSizes.body, color: colors.black },
   cancelLabel: { color: colors.error },
 });

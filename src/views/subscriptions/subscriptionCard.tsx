@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, radii, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, radii, space, text } from '@/configurations/theme';
 import { AppButton } from '../helpers/appButton';
 import { Icon } from '../helpers/icons';
 import { priceBox, type Feature, type Plan } from './subscriptions.logic';
@@ -55,13 +55,22 @@ export interface CardOptions {
   buttonLabel: string;
   onPress(plan: Plan): void;
   testID: string;
+  /** Told the height of the card's content, so that the card can be made tall enough to show it all. */
+  onContentHeight?(height: number): void;
 }
 
 /** One plan card: the title and price box, the feature rows, the button, and the ribbon on sale. */
-export function _buildSubscriptionPage(plan: Plan, { availing, buttonLabel, onPress, testID }: CardOptions) {
+export function _buildSubscriptionPage(
+  plan: Plan,
+  { availing, buttonLabel, onPress, testID, onContentHeight }: CardOptions,
+) {
   return (
     <View style={styles.card} testID={testID}>
-      <ScrollView contentContainerStyle={styles.content} focusable>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        focusable
+        onContentSizeChange={(_width, height) => onContentHeight?.(height)}
+      >
         <View style={styles.top}>
           <Text style={[styles.title, plan.sale && styles.titleBesideRibbon]} role="heading">
             {plan.title}
@@ -91,7 +100,7 @@ const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: colors.black, borderRadius: radii.m, overflow: 'hidden' },
   content: { padding: space.l, paddingTop: space.xl },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.s },
-  title: { fontFamily: fonts.inter700, fontSize: 22, color: colors.white, flexShrink: 1 },
+  title: { ...fontWeights.bold, ...fontSizes.heading, color: colors.white, flexShrink: 1 },
   // Keeps the title clear of the ribbon across the corner.
   titleBesideRibbon: { marginLeft: 64 },
   priceBox: {
@@ -103,7 +112,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
     gap: space.xs,
   },
-  price: { fontFamily: fonts.inter700, fontSize: 14, color: colors.black },
+  price: { ...fontWeights.bold, ...fontSizes.small, color: colors.black },
   struck: {
     color: colors.accent,
     textDecorationLine: 'line-through',
@@ -124,5 +133,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     transform: [{ rotate: RIBBON_TURN }],
   },
-  ribbonText: { fontFamily: fonts.inter700, fontSize: 12, color: colors.black },
+  ribbonText: { ...fontWeights.bold, ...fontSizes.caption, color: colors.black },
 });

@@ -12,7 +12,8 @@ import { SubscriptionsScreen } from './subscriptions';
 
 type Screen = ReturnType<typeof renderScreen>;
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+// The first frame, then the task after its paint, where loads start.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1));
 
 async function open(api = fakePlanApi()) {
   const session = signedInSession();
@@ -199,9 +200,21 @@ describe('SubscriptionsScreen', () => {
       nativeEvent: { contentOffset: { x: 600, y: 0 }, layoutMeasurement: { width: 300, height: 480 } },
     });
     await act(() => jest.advanceTimersByTimeAsync(300));
-    expect(screen.getByTestId('page-indicator').props.accessibilityLabel).toBe('Page 3 of 3');
+    const current = screen.getAllByRole('button').filter((b) => b.props['aria-current'] === 'page');
+    expect(current.map((b) => b.props.accessibilityLabel)).toEqual(['Page 3 of 3']);
     const widths = [0, 1, 2].map((i) => StyleSheet.flatten(screen.getByTestId(`page-dot-${i}`).props.style));
     expect(widths.map((s) => s.width)).toEqual([10, 10, 30]);
     expect(widths[2].backgroundColor).toBe('rgba(255, 103, 0, 1)');
+  });
+
+  it('moves to the plan whose dot is pressed', async () => {
+    const { screen } = await open();
+    fireEvent(screen.getByTestId('plans-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 480 } },
+    });
+    fireEvent.press(screen.getByTestId('page-dot-1-button'));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    const current = screen.getAllByRole('button').filter((b) => b.props['aria-current'] === 'page');
+    expect(current.map((b) => b.props.accessibilityLabel)).toEqual(['Page 2 of 3']);
   });
 });

@@ -1,14 +1,13 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiProvider, userSessionProvider } from '@/providers/holders';
 import { useNavigator, usePreventBack } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
-import { Icon } from '../helpers/icons';
+import { colors, fontSizes, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { useLoad } from '../helpers/load';
 import { LoadedView } from '../helpers/loadedView';
 import { PageIndicator } from '../helpers/pageIndicator';
-import { Pager } from '../helpers/pager';
+import { Pager, type PagerHandle } from '../helpers/pager';
 import { useSizing } from '../helpers/sizing';
 import { useFullyBookedDialog } from './fullyBookedDialog';
 import { _buildSubscriptionPage } from './subscriptionCard';
@@ -19,6 +18,8 @@ import {
   type Plan,
   type PlanSettings,
 } from './subscriptions.logic';
+import { Touchable } from '../helpers/touchable';
+import { IconButton } from '../helpers/iconButton';
 
 export function SubscriptionsScreen() {
   const api = useHolder(apiProvider);
@@ -31,6 +32,13 @@ export function SubscriptionsScreen() {
   const [name] = useState(() => session.user?.name ?? '');
   const settings = useLoad(async () => readPlanSettings(await api.standardURL()));
   const [currentPage, setCurrentPage] = useState(0);
+  const pager = useRef<PagerHandle>(null);
+  // The cards are at least 57 % of the screen high, and as high as the longest card needs.
+  const [tallestCard, setTallestCard] = useState(0);
+  const onContentHeight = useCallback(
+    (height: number) => setTallestCard((tallest) => Math.max(tallest, Math.ceil(height))),
+    [],
+  );
   const fullyBooked = useFullyBookedDialog('plans');
 
   const subscribe = (plan: Plan, availing: boolean) => {
@@ -50,15 +58,15 @@ export function SubscriptionsScreen() {
           {name}
         </Text>
       </View>
-      <Pressable
-        role="button"
-        accessibilityLabel="Notifications"
+      <IconButton
+        label="Notifications"
+        icon="notifications"
+        size={26}
+        color={colors.accent}
         testID="subscriptions-notifications"
         onPress={() => navigator.open('/notifications')}
         style={styles.bell}
-      >
-        <Icon name="notifications" size={26} color={colors.accent} />
-      </Pressable>
+      />
     </View>
   );
 
@@ -68,8 +76,9 @@ export function SubscriptionsScreen() {
         {'Unlock Your Perfect Plan Tailored For Your\n'}
         <Text style={styles.goals}>Goals</Text>
       </Text>
-      <View style={{ height: hp(57) }}>
+      <View style={{ height: Math.max(hp(57), tallestCard) }}>
         <Pager
+          ref={pager}
           pageCount={catalogue.length}
           onPageChange={setCurrentPage}
           testID="plans-pager"
@@ -80,13 +89,19 @@ export function SubscriptionsScreen() {
                 buttonLabel: 'Subscribe Now',
                 onPress: (plan) => subscribe(plan, availing),
                 testID: `plan-${index}`,
+                onContentHeight,
               })}
             </View>
           )}
         />
       </View>
       <View style={styles.indicator}>
-        <PageIndicator currentIndex={currentPage} count={catalogue.length} variant="plans" />
+        <PageIndicator
+          currentIndex={currentPage}
+          count={catalogue.length}
+          variant="plans"
+          onSelect={(index) => pager.current?.animateTo(index)}
+        />
       </View>
       <Text style={styles.watch}>Watch Tutorial</Text>
       <View style={styles.links}>
@@ -115,7 +130,7 @@ export function SubscriptionsScreen() {
 /** An underlined tutorial link; without an address it is shown disabled. */
 function VideoLink({ label, onPress, testID }: { label: string; onPress?: () => void; testID: string }) {
   return (
-    <Pressable
+    <Touchable
       role="link"
       accessibilityLabel={label}
       aria-disabled={!onPress}
@@ -125,7 +140,7 @@ function VideoLink({ label, onPress, testID }: { label: string; onPress?: () => 
       style={styles.link}
     >
       <Text style={[styles.linkText, !onPress && styles.linkDisabled]}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -141,22 +156,22 @@ const styles = StyleSheet.create({
   avatar: { backgroundColor: colors.lightGrey, borderRadius: radii.m },
   greeting: { flex: 1 },
   welcome: text.small,
-  name: { fontFamily: fonts.inter700, fontSize: 17, color: colors.black },
+  name: { ...fontWeights.bold, ...fontSizes.lead, color: colors.black },
   bell: { width: heights.touch, height: heights.touch, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: space.xxl },
   heading: {
-    fontFamily: fonts.inter500,
+    ...fontWeights.medium,
     color: colors.black,
     textAlign: 'center',
     marginVertical: space.l,
     paddingHorizontal: space.l,
   },
-  goals: { fontFamily: fonts.inter700, color: colors.accent },
+  goals: { ...fontWeights.bold, color: colors.accent },
   page: { flex: 1, paddingHorizontal: space.l },
   indicator: { marginTop: space.l },
   watch: {
-    fontFamily: fonts.inter700,
-    fontSize: 16,
+    ...fontWeights.bold,
+    ...fontSizes.button,
     color: colors.accent,
     textAlign: 'center',
     marginTop: space.l,
@@ -164,8 +179,8 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'center', gap: space.xl },
   link: { minHeight: heights.touch, justifyContent: 'center' },
   linkText: {
-    fontFamily: fonts.inter700,
-    fontSize: 15,
+    ...fontWeights.bold,
+    ...fontSizes.body,
     color: colors.black,
     textDecorationLine: 'underline',
   },

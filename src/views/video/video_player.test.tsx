@@ -34,6 +34,24 @@ describe('VideoPlayerScreen', () => {
     expect(player.released).toBe(true);
   });
 
+  it('shows Play once the video has played to its end, and plays it again from the start', () => {
+    const screen = renderScreen(<VideoPlayerScreen url="https://m.example/a.mp4" />);
+    const player = lastPlayer();
+    act(() => player.report('readyToPlay'));
+    fireEvent.press(toggle(screen));
+    expect(toggle(screen).props.accessibilityLabel).toBe('Pause');
+
+    act(() => player.playToEnd());
+    expect(toggle(screen).props.accessibilityLabel).toBe('Play');
+    fireEvent.press(toggle(screen));
+    expect(player.calls).toEqual(['play', 'replay']);
+    expect(toggle(screen).props.accessibilityLabel).toBe('Pause');
+    // Paused part way through the second run, it goes on from there.
+    fireEvent.press(toggle(screen));
+    fireEvent.press(toggle(screen));
+    expect(player.calls).toEqual(['play', 'replay', 'pause', 'play']);
+  });
+
   it('shows a short error text instead of the spinner when the address cannot be played', () => {
     const screen = renderScreen(<VideoPlayerScreen url="https://m.example/broken.mp4" />);
     act(() => lastPlayer().report('error'));

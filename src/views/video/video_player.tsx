@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { colors, heights, radii, space, text } from '@/configurations/theme';
 import { Ionicons } from '../helpers/icons';
@@ -7,6 +7,7 @@ import { Page } from '../helpers/page';
 import { CentredProgress } from '../helpers/progress';
 import { useSizing } from '../helpers/sizing';
 import { PLAYER_FAILED_TEXT, nextPhase, parseVideoAddress, type PlayerPhase } from './video_player.logic';
+import { Touchable } from '../helpers/touchable';
 
 /** Plays one network video; the page shows its title bar at once and the picture once ready. */
 export function VideoPlayerScreen({ url }: { url: string }) {
@@ -36,18 +37,32 @@ function VideoApp({ address }: { address: string }) {
   });
   const [phase, setPhase] = useState<PlayerPhase>(() => nextPhase('initialising', player.status));
   const [playing, setPlaying] = useState(false);
+  // Played to its end: the next press starts it again from the beginning.
+  const [ended, setEnded] = useState(false);
 
   useEffect(() => {
-    const subscription = player.addListener('statusChange', ({ status }) => {
-      setPhase((current) => nextPhase(current, status));
-    });
-    return () => subscription.remove();
+    // The button follows the player itself: a video that ends, or that the platform pauses, shows Play.
+    const subscriptions = [
+      player.addListener('statusChange', ({ status }) => {
+        setPhase((current) => nextPhase(current, status));
+      }),
+      player.addListener('playingChange', ({ isPlaying }) => setPlaying(isPlaying)),
+      player.addListener('playToEnd', () => {
+        setEnded(true);
+        setPlaying(false);
+      }),
+    ];
+    return () => subscriptions.forEach((s) => s.remove());
   }, [player]);
 
   const toggle = () => {
     if (player.playing) {
       player.pause();
       setPlaying(false);
+    } else if (ended) {
+      setEnded(false);
+      player.replay();
+      setPlaying(true);
     } else {
       player.play();
       setPlaying(true);
@@ -66,7 +81,7 @@ function VideoApp({ address }: { address: string }) {
         <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.video} />
       </View>
       {ready ? (
-        <Pressable
+        <Touchable
           role="button"
           accessibilityLabel={playing ? 'Pause' : 'Play'}
           testID="video-toggle"
@@ -74,7 +89,7 @@ function VideoApp({ address }: { address: string }) {
           style={styles.fab}
         >
           <Ionicons name={playing ? 'pause' : 'play'} size={28} color={colors.white} aria-hidden />
-        </Pressable>
+        </Touchable>
       ) : (
         <View style={StyleSheet.absoluteFill}>
           <CentredProgress testID="video-loading" />

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, radii, space } from '@/configurations/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, fontWeights, radii, space } from '@/configurations/theme';
 import { Icon } from '../helpers/icons';
 import { useSizing } from '../helpers/sizing';
+import { Touchable } from '../helpers/touchable';
 
 export interface DayCardProps {
   day: string;
@@ -50,7 +51,7 @@ export function DayCard({ day, description, isLocked, done, current = false, onT
     );
   }
   return (
-    <Pressable
+    <Touchable
       style={style}
       testID={testID}
       role="button"
@@ -60,7 +61,7 @@ export function DayCard({ day, description, isLocked, done, current = false, onT
       onPress={onTap}
     >
       {body}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   },
   bar: { width: 5, alignSelf: 'stretch', marginRight: space.l },
   texts: { flex: 1 },
-  day: { fontFamily: fonts.inter700, fontSize: 15, color: colors.black },
-  description: { fontFamily: fonts.inter400, fontSize: 13, lineHeight: 20, color: colors.darkGrey },
+  day: { ...fontWeights.bold, ...fontSizes.body, color: colors.black },
+  description: { ...fontWeights.regular, ...fontSizes.note, lineHeight: 20, color: colors.darkGrey },
   locked: { color: colors.grey },
 });

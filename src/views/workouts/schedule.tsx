@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, heights, space, text } from '@/configurations/theme';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, fontWeights, heights, space, text } from '@/configurations/theme';
 import { apiProvider, completionProvider } from '@/providers/holders';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder, useWatch } from '@/providers/RegistryContext';
@@ -8,6 +8,7 @@ import { Icon } from '../helpers/icons';
 import { useSizing } from '../helpers/sizing';
 import { DayCard } from './dayCard';
 import { isRestDay, openDay, startTable } from './schedule.logic';
+import { Touchable } from '../helpers/touchable';
 
 const headerPicture = require('../../../lib/assets/images/workout_AppBar.png');
 
@@ -31,7 +32,7 @@ export function WorkoutPage({ week, day }: { week: number; day: number }) {
         imageStyle={styles.headerPicture}
       >
         <View style={styles.shade}>
-          <Pressable
+          <Touchable
             testID="schedule-back"
             role="button"
             accessibilityLabel="Back"
@@ -39,7 +40,7 @@ export function WorkoutPage({ week, day }: { week: number; day: number }) {
             style={styles.back}
           >
             <Icon name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
+          </Touchable>
           <View style={styles.headerTexts}>
             <Text style={styles.title} role="heading">
               Schedule
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
   shade: { flex: 1, backgroundColor: colors.photoShadeStrong, paddingHorizontal: space.l },
   back: { width: heights.touch, height: heights.touch, justifyContent: 'center' },
   headerTexts: { flex: 1, justifyContent: 'center' },
-  title: { fontFamily: fonts.inter700, fontSize: 22, color: colors.white },
+  title: { ...fontWeights.bold, ...fontSizes.heading, color: colors.white },
   line: { ...text.body, color: colors.white, marginTop: 2 },
   byline: { ...text.caption, color: colors.white, marginTop: 2 },
   facts: { flexDirection: 'row', alignItems: 'center', marginTop: space.s },
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
   factGap: { width: space.l },
   list: { padding: space.l, paddingBottom: space.xxxl },
   module: { marginBottom: space.xl },
-  moduleTitle: { fontFamily: fonts.inter700, fontSize: 17, color: colors.black, marginBottom: space.m },
+  moduleTitle: { ...fontWeights.bold, ...fontSizes.lead, color: colors.black, marginBottom: space.m },
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, AppState, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fonts, heights } from '@/configurations/theme';
+import { Animated, AppState, PanResponder, StyleSheet, Text } from 'react-native';
+import { colors, fontSizes, fontWeights, heights } from '@/configurations/theme';
 import { Icon } from '../helpers/icons';
 import {
   elapsedSeconds,
@@ -13,6 +13,8 @@ import {
   toggled,
   WIDE_WIDTH,
 } from './stopwatch.logic';
+import { useMouseDrag } from '../helpers/mouseDrag';
+import { Touchable } from '../helpers/touchable';
 
 const HEIGHT = 50;
 /** A finger has to move this far before a touch counts as a drag rather than a tap. */
@@ -62,25 +64,34 @@ export function FloatingStopwatch() {
       onPanResponderGrant: () => {
         drag.current = dragStart.current;
       },
-      onPanResponderMove: (_e, g) => setOffset({ x: drag.current.x + g.dx, y: drag.current.y + g.dy }),
+      onPanResponderMove: (_e, g) => {
+        if (!mouse.isDragging()) setOffset({ x: drag.current.x + g.dx, y: drag.current.y + g.dy });
+      },
     }),
   ).current;
+  // A mouse drags it as a finger does (browsers on a desktop).
+  const mouse = useMouseDrag(
+    DRAG_SLOP,
+    () => (drag.current = dragStart.current),
+    (dx, dy) => setOffset({ x: drag.current.x + dx, y: drag.current.y + dy }),
+  );
 
-  const _toggleTimer = () => setCount((c) => toggled(c, Date.now()));
-  const _resetTimer = () => setCount(stoppedAtZero);
-  const fold = () => setExpanded((e) => !e);
+  const _toggleTimer = mouse.unlessDragged(() => setCount((c) => toggled(c, Date.now())));
+  const _resetTimer = mouse.unlessDragged(() => setCount(stoppedAtZero));
+  const fold = mouse.unlessDragged(() => setExpanded((e) => !e));
   const time = formatElapsed(elapsedSeconds(count, Date.now()));
 
   return (
     <Animated.View
       testID="stopwatch"
       {...pan.panHandlers}
+      {...mouse.handlers}
       style={[styles.box, { width, transform: [{ translateX: offset.x }, { translateY: offset.y }] }]}
     >
       {isExpanded ? (
         <>
           {/* The whole box folds it, except where the two icons sit over it. */}
-          <Pressable
+          <Touchable
             testID="stopwatch-fold"
             role="button"
             accessibilityLabel={`Stopwatch ${time}`}
@@ -91,8 +102,8 @@ export function FloatingStopwatch() {
             <Text testID="stopwatch-time" style={styles.timeText} numberOfLines={1}>
               {time}
             </Text>
-          </Pressable>
-          <Pressable
+          </Touchable>
+          <Touchable
             testID="stopwatch-toggle"
             role="button"
             accessibilityLabel={running ? 'Pause' : 'Start'}
@@ -100,8 +111,8 @@ export function FloatingStopwatch() {
             style={styles.icon}
           >
             <Icon name={running ? 'pause' : 'play'} size={22} color={colors.white} />
-          </Pressable>
-          <Pressable
+          </Touchable>
+          <Touchable
             testID="stopwatch-reset"
             role="button"
             accessibilityLabel="Reset"
@@ -109,10 +120,10 @@ export function FloatingStopwatch() {
             style={styles.icon}
           >
             <Icon name="refresh" size={22} color={colors.white} />
-          </Pressable>
+          </Touchable>
         </>
       ) : (
-        <Pressable
+        <Touchable
           testID="stopwatch-fold"
           role="button"
           accessibilityLabel="Stopwatch"
@@ -121,7 +132,7 @@ export function FloatingStopwatch() {
           style={styles.round}
         >
           <Icon name="timer-outline" size={26} color={colors.white} />
-        </Pressable>
+        </Touchable>
       )}
     </Animated.View>
   );
@@ -152,5 +163,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  timeText: { fontFamily: fonts.inter700, fontSize: 15, color: colors.white },
+  timeText: { ...fontWeights.bold, ...fontSizes.body, color: colors.white },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, heights, radii, space, text } from '@/configurations/theme';
 import type { WorkoutEntry } from '@/models/program/workout_entry';
 import { apiProvider, completionProvider } from '@/providers/holders';
@@ -18,6 +18,7 @@ import {
   readCard,
 } from './workout.logic';
 import { SetItemPlaceholder, WorkoutSetItem } from './workoutSetItem';
+import { Touchable } from '../helpers/touchable';
 
 /**
  * One day of the program: a card per workout entry under the floating stopwatch, and the button
@@ -78,7 +79,7 @@ export function WorkoutTrackerScreen({
             ),
           )}
           <View style={styles.gap} />
-          <Pressable
+          <Touchable
             testID="finish-button"
             role="button"
             accessibilityLabel={finishLabels[state]}
@@ -93,7 +94,7 @@ export function WorkoutTrackerScreen({
             <Text style={[styles.finishText, state === 'previous' && styles.previousText]}>
               {finishLabels[state]}
             </Text>
-          </Pressable>
+          </Touchable>
           <View style={styles.gap} />
         </ScrollView>
         <FloatingStopwatch />

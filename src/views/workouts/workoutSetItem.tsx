@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { Icon } from '../helpers/icons';
 import {
@@ -12,6 +12,7 @@ import {
   type CardInputs,
   type CardRow,
 } from './workout.logic';
+import { Touchable } from '../helpers/touchable';
 
 /** A full-width orange rest label; rest is not counted down, so it does nothing when pressed. */
 function RestButton({ label }: { label: string }) {
@@ -49,7 +50,7 @@ export function WorkoutSetItem({ rows, name, isSuperset, type, time, rest, trigg
           <View style={styles.badge}>
             <View style={styles.badgeRow}>
               <Text style={styles.badgeText}>{type}</Text>
-              <Pressable
+              <Touchable
                 role="button"
                 accessibilityLabel={`About ${type}`}
                 onPress={() => navigator.open('/tutorials')}
@@ -57,7 +58,7 @@ export function WorkoutSetItem({ rows, name, isSuperset, type, time, rest, trigg
                 testID="set-card-info"
               >
                 <Icon name="information-circle-outline" size={18} color={colors.white} />
-              </Pressable>
+              </Touchable>
             </View>
             {minutes ? <Text style={styles.badgeText}>{minutes}</Text> : null}
           </View>
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     marginTop: space.m,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.s },
-  name: { ...text.title, fontSize: 17, flexShrink: 1 },
+  name: { ...text.title, ...fontSizes.lead, flexShrink: 1 },
   badge: {
     backgroundColor: colors.accent,
     borderRadius: radii.m,
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   badgeRow: { flexDirection: 'row', alignItems: 'center' },
-  badgeText: { fontFamily: fonts.inter700, fontSize: 13, color: colors.white },
+  badgeText: { ...fontWeights.bold, ...fontSizes.note, color: colors.white },
   info: { width: heights.touch, height: heights.touch, alignItems: 'center', justifyContent: 'center' },
   block: {
     flexDirection: 'row',
@@ -128,8 +129,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.m,
     marginTop: space.m,
   },
-  rowName: { fontFamily: fonts.inter700, fontSize: 15, color: colors.black, flexShrink: 1 },
-  rowText: { ...text.body, fontFamily: fonts.inter500 },
+  rowName: { ...fontWeights.bold, ...fontSizes.body, color: colors.black, flexShrink: 1 },
+  rowText: { ...text.body, ...fontWeights.medium },
   rest: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     marginTop: space.s,
     marginHorizontal: 0,
   },
-  restText: { fontFamily: fonts.inter700, fontSize: 14, color: colors.white },
+  restText: { ...fontWeights.bold, ...fontSizes.small, color: colors.white },
   noRest: { height: space.xs },
   roundRest: { marginHorizontal: space.l },
   placeholder: { flexDirection: 'row', alignItems: 'center', gap: space.s },

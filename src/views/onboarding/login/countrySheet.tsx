@@ -1,11 +1,12 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Country } from '@/platform/phoneBook';
-import { colors, fonts, radii } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, radii } from '@/configurations/theme';
 import { BottomSheet } from '../../helpers/bottomSheet';
 import { LoadedView } from '../../helpers/loadedView';
 import { usePhoneBook } from './usePhoneBook';
 import { Icon } from '../../helpers/icons';
+import { Touchable } from '../../helpers/touchable';
 
 /**
  * A searchable list of countries in a bottom sheet 70 % of the screen high. Used by the country box
@@ -72,7 +73,7 @@ export function CountrySheet({
               initialNumToRender={20}
               ListEmptyComponent={<Text style={styles.empty}>No country found</Text>}
               renderItem={({ item }) => (
-                <Pressable
+                <Touchable
                   testID={`country-${item.code}`}
                   role="button"
                   onPress={() => {
@@ -86,7 +87,7 @@ export function CountrySheet({
                     {item.name}
                   </Text>
                   {showDialCode ? <Text style={styles.dial}>+{item.dialCode}</Text> : null}
-                </Pressable>
+                </Touchable>
               )}
             />
           )}
@@ -98,7 +99,7 @@ export function CountrySheet({
 
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 16, paddingTop: 8 },
-  title: { fontFamily: fonts.inter600, fontSize: 18, color: colors.black, marginBottom: 12 },
+  title: { ...fontWeights.semibold, ...fontSizes.subtitle, color: colors.black, marginBottom: 12 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -112,13 +113,13 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingVertical: 10,
     paddingHorizontal: 8,
-    fontFamily: fonts.inter400,
-    fontSize: 15,
+    ...fontWeights.regular,
+    ...fontSizes.body,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4 },
   rowPressed: { backgroundColor: colors.page },
-  code: { width: 36, fontFamily: fonts.inter600, fontSize: 13, color: colors.grey },
-  name: { flex: 1, fontFamily: fonts.inter400, fontSize: 15, color: colors.black },
-  dial: { fontFamily: fonts.inter500, fontSize: 15, color: colors.grey, marginLeft: 8 },
-  empty: { textAlign: 'center', padding: 24, color: colors.grey, fontFamily: fonts.inter400 },
+  code: { width: 36, ...fontWeights.semibold, ...fontSizes.note, color: colors.grey },
+  name: { flex: 1, ...fontWeights.regular, ...fontSizes.body, color: colors.black },
+  dial: { ...fontWeights.medium, ...fontSizes.body, color: colors.grey, marginLeft: 8 },
+  empty: { textAlign: 'center', padding: 24, color: colors.grey, ...fontWeights.regular },
 });

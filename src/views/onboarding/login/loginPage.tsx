@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { heights, space, text } from '@/configurations/theme';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fontSizes, heights, space, text } from '@/configurations/theme';
 import { AppButton } from '../../helpers/appButton';
 import { IconField, PasswordField } from '../../helpers/fields';
+import { Touchable } from '../../helpers/touchable';
 
 /** The "Login" tab: e-mail, password with its eye button, "Forgot password?" and Next. */
 export function LoginPage({
@@ -29,6 +30,7 @@ export function LoginPage({
       <View>
         <IconField
           testID="login-email"
+          onSubmitEditing={onNext}
           label="Email"
           icon="mail-outline"
           value={email}
@@ -39,6 +41,7 @@ export function LoginPage({
         <View style={styles.gap} />
         <PasswordField
           testID="login-password"
+          onSubmitEditing={onNext}
           label="Password"
           value={password}
           onChangeText={onPasswordChange}
@@ -48,9 +51,9 @@ export function LoginPage({
           autoComplete="current-password"
         />
         {/* Password recovery is not offered in the app yet: the link has no action. */}
-        <Pressable testID="login-forgot" role="button" onPress={() => {}} style={styles.forgot}>
+        <Touchable testID="login-forgot" role="button" onPress={() => {}} style={styles.forgot}>
           <Text style={styles.forgotText}>Forgot password?</Text>
-        </Pressable>
+        </Touchable>
       </View>
 
       <AppButton
@@ -74,6 +77,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: space.xxs,
   },
-  forgotText: { ...text.link, fontSize: 14 },
+  forgotText: { ...text.link, ...fontSizes.small },
   next: { marginTop: space.xxl },
 });

@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Country } from '@/platform/phoneBook';
-import { colors, fonts, heights, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, heights, space, text } from '@/configurations/theme';
 import { fieldBox } from '../../helpers/fields';
 import { Icon } from '../../helpers/icons';
 import { isInvalidMobileNumber } from '../login.logic';
 import { usePhoneBook } from './usePhoneBook';
 import { CountrySheet } from './countrySheet';
+import { Touchable } from '../../helpers/touchable';
 
 /**
  * International phone field: a country selector with the dialling code, the number itself, and the
@@ -17,11 +18,14 @@ export function PhoneField({
   value,
   onChangeText,
   onCountryChange,
+  onSubmitEditing,
 }: {
   country: Country;
   value: string;
   onChangeText(text: string): void;
   onCountryChange(country: Country): void;
+  /** Enter in the number: the form's main action. */
+  onSubmitEditing?(): void;
 }) {
   const [pickerOpen, setPickerOpen] = useState(false);
   // Until the rules have loaded (right after the first frame) the number is not judged.
@@ -32,7 +36,7 @@ export function PhoneField({
     <View>
       <View style={[styles.box, invalid && styles.boxInvalid]}>
         <Icon name="call-outline" size={20} color={colors.grey} />
-        <Pressable
+        <Touchable
           testID="signup-phone-country"
           role="button"
           accessibilityLabel={`${country.code} +${country.dialCode}, phone country ${country.name}`}
@@ -42,7 +46,7 @@ export function PhoneField({
           <Text style={styles.code}>{country.code}</Text>
           <Text style={styles.dial}>+{country.dialCode}</Text>
           <Icon name="caret-down" size={12} color={colors.grey} />
-        </Pressable>
+        </Touchable>
         <TextInput
           testID="signup-phone"
           accessibilityLabel="Phone Number (Optional)"
@@ -52,6 +56,7 @@ export function PhoneField({
           onChangeText={onChangeText}
           keyboardType="phone-pad"
           autoComplete="tel"
+          onSubmitEditing={onSubmitEditing}
           style={styles.input}
         />
       </View>
@@ -83,8 +88,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.s,
     minHeight: heights.touch,
   },
-  code: { fontFamily: fonts.inter600, fontSize: 13, color: colors.grey, marginRight: 6 },
-  dial: { fontFamily: fonts.inter500, fontSize: 15, color: colors.black, marginRight: 2 },
+  code: { ...fontWeights.semibold, ...fontSizes.note, color: colors.grey, marginRight: 6 },
+  dial: { ...fontWeights.medium, ...fontSizes.body, color: colors.black, marginRight: 2 },
   input: { ...text.body, flex: 1, minWidth: 0, paddingVertical: space.m, paddingHorizontal: space.xs },
   error: { ...text.caption, color: colors.error, marginTop: space.xxs, marginLeft: space.m },
 });

@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Country } from '@/platform/phoneBook';
-import { colors, heights, space, text } from '@/configurations/theme';
+import { colors, fontSizes, heights, space, text } from '@/configurations/theme';
 import { AppButton } from '../../helpers/appButton';
 import { fieldBox, IconField, PasswordField } from '../../helpers/fields';
 import { Icon } from '../../helpers/icons';
 import type { SignUpForm } from '../login.logic';
 import { CountrySheet } from './countrySheet';
 import { PhoneField } from './phoneField';
+import { Touchable } from '../../helpers/touchable';
 
 /** The "Sign Up" tab: the registration inputs, the terms row and the Next button. */
 export function SignUpPage({
@@ -52,6 +53,7 @@ export function SignUpPage({
       <View style={styles.row}>
         <IconField
           testID="signup-first-name"
+          onSubmitEditing={onNext}
           label="First Name"
           icon="person-outline"
           value={form.firstName}
@@ -63,6 +65,7 @@ export function SignUpPage({
         <View style={styles.rowGap} />
         <IconField
           testID="signup-last-name"
+          onSubmitEditing={onNext}
           label="Last Name"
           icon="person-outline"
           value={form.lastName}
@@ -73,7 +76,7 @@ export function SignUpPage({
         />
       </View>
 
-      <Pressable
+      <Touchable
         testID="signup-country"
         role="button"
         accessibilityLabel={country ? `${country.name}, country` : 'Select Country (Optional)'}
@@ -85,7 +88,7 @@ export function SignUpPage({
           {country ? country.name : 'Select Country (Optional)'}
         </Text>
         <Icon name="chevron-down" size={18} color={colors.grey} />
-      </Pressable>
+      </Touchable>
       <CountrySheet
         visible={countryOpen}
         title="Select Country"
@@ -102,11 +105,13 @@ export function SignUpPage({
         value={form.phone}
         onChangeText={onPhoneChange}
         onCountryChange={onPhoneCountryChange}
+        onSubmitEditing={onNext}
       />
 
       <View style={styles.gap} />
       <IconField
         testID="signup-email"
+        onSubmitEditing={onNext}
         label="Email"
         icon="mail-outline"
         value={form.email}
@@ -118,6 +123,7 @@ export function SignUpPage({
       <View style={styles.gap} />
       <PasswordField
         testID="signup-password"
+        onSubmitEditing={onNext}
         label="Password"
         value={form.password}
         onChangeText={(t) => onChange('password', t)}
@@ -129,6 +135,7 @@ export function SignUpPage({
       <View style={styles.gap} />
       <PasswordField
         testID="signup-confirm-password"
+        onSubmitEditing={onNext}
         label="Confirm Password"
         value={form.confirmPassword}
         onChangeText={(t) => onChange('confirmPassword', t)}
@@ -138,7 +145,7 @@ export function SignUpPage({
       />
 
       <View style={styles.terms}>
-        <Pressable
+        <Touchable
           testID="signup-terms"
           role="checkbox"
           aria-checked={terms}
@@ -151,10 +158,13 @@ export function SignUpPage({
             size={24}
             color={terms ? colors.accent : colors.grey}
           />
-        </Pressable>
-        <Text testID="signup-terms-text" role="link" onPress={onOpenTerms} style={styles.termsText}>
-          By agreeing to the terms and conditions, you are entering into a legally binding contract.
-        </Text>
+        </Touchable>
+        {/* A link the keyboard reaches and presses with Enter or Space, as a pointer does. */}
+        <Touchable testID="signup-terms-text" role="link" onPress={onOpenTerms} style={styles.termsLink}>
+          <Text style={styles.termsText}>
+            By agreeing to the terms and conditions, you are entering into a legally binding contract.
+          </Text>
+        </Touchable>
       </View>
 
       <AppButton
@@ -185,5 +195,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: -space.s - 2,
   },
-  termsText: { ...text.body, flex: 1, fontSize: 13, marginLeft: space.xxs, textDecorationLine: 'underline' },
+  termsLink: { flex: 1 },
+  termsText: {
+    ...text.body,
+    ...fontSizes.note,
+    marginLeft: space.xxs,
+    textDecorationLine: 'underline',
+  },
 });

@@ -55,6 +55,24 @@ describe('LevelChoice', () => {
     expect(api.storeRamadanLevel).toHaveBeenCalledWith(3);
   });
 
+  it('is one Tab stop whose arrow keys and Space choose the level, as a radio group', async () => {
+    const { screen, api } = await open();
+    const key = (i: number, name: string) =>
+      fireEvent(level(screen, i), 'keyDown', { nativeEvent: { key: name }, preventDefault: () => {} });
+    expect([0, 1, 2, 3].map((i) => level(screen, i).props.tabIndex)).toEqual([0, -1, -1, -1]);
+    key(0, 'ArrowUp');
+    expect(level(screen, 3)).toBeChecked();
+    key(3, 'ArrowDown');
+    key(0, 'ArrowRight');
+    expect(level(screen, 1)).toBeChecked();
+    expect([0, 1, 2, 3].map((i) => level(screen, i).props.tabIndex)).toEqual([-1, 0, -1, -1]);
+    key(1, ' ');
+    expect(level(screen, 1)).toBeChecked();
+    fireEvent.press(screen.getByTestId('level-next'));
+    await settle();
+    expect(api.storeRamadanLevel).toHaveBeenCalledWith(1);
+  });
+
   it('sends nothing for a second press while the first is still waiting', async () => {
     let finish: () => void = () => {};
     const api = fakePlanApi({

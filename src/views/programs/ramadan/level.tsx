@@ -1,14 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiProvider, userSessionProvider } from '@/providers/holders';
 import { useNavigator } from '@/providers/navigation/navigator';
 import { useHolder } from '@/providers/RegistryContext';
 import { secureStoreProvider } from '@/providers/services';
-import { colors, fonts, heights, radii, space, text } from '@/configurations/theme';
+import { colors, fontSizes, fontWeights, heights, radii, space, text } from '@/configurations/theme';
 import { Icon } from '../../helpers/icons';
 import { confirmLevel, programs } from './level.logic';
 import { ProgramCard } from './programCard';
+import { useRadioGroup } from '../../helpers/radioGroup';
+import { Touchable } from '../../helpers/touchable';
 
 /** The fitness-level choice of the seasonal program: one level selected, "Next" stores it. */
 export function LevelChoice() {
@@ -19,6 +21,7 @@ export function LevelChoice() {
 
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isLoading, setIsLoading] = useState(false);
+  const radio = useRadioGroup(programs.length, selectedIndex, setSelectedIndex);
   // Read and set synchronously, so that a second press in the same frame is refused too.
   const loading = useRef(false);
   const shown = useRef(true);
@@ -55,10 +58,11 @@ export function LevelChoice() {
               selected={index === selectedIndex}
               onPress={() => setSelectedIndex(index)}
               testID={`level-${index}`}
+              radio={radio(index)}
             />
           ))}
         </View>
-        <Pressable
+        <Touchable
           role="button"
           accessibilityLabel="Next"
           aria-busy={isLoading}
@@ -68,7 +72,7 @@ export function LevelChoice() {
         >
           <Text style={text.button}>Next</Text>
           <Icon name="arrow-forward" size={22} color={colors.accent} />
-        </Pressable>
+        </Touchable>
       </ScrollView>
     </SafeAreaView>
   );
@@ -77,7 +81,7 @@ export function LevelChoice() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { padding: space.l },
-  title: { fontFamily: fonts.inter700, fontSize: 22, color: colors.black },
+  title: { ...fontWeights.bold, ...fontSizes.heading, color: colors.black },
   subtitle: { ...text.body, color: colors.darkGrey, marginTop: space.s, lineHeight: 21 },
   cards: { marginTop: space.xl },
   next: {

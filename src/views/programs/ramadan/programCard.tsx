@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { colors, fonts, radii, space, text } from '@/configurations/theme';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { colors, fontSizes, fontWeights, radii, space, text } from '@/configurations/theme';
 import { useSizing } from '../../helpers/sizing';
 import type { Program } from './level.logic';
+import { Touchable } from '../../helpers/touchable';
 
 /** The level pictures by their asset paths. */
 const pictures: Record<string, ImageSourcePropType> = {
@@ -18,20 +19,24 @@ export function ProgramCard({
   selected,
   onPress,
   testID,
+  radio,
 }: {
   program: Program;
   selected: boolean;
   onPress(): void;
   testID?: string;
+  /** Its place in the keyboard's radio group (useRadioGroup). */
+  radio?: object;
 }) {
   const { wp, hp } = useSizing();
   return (
-    <Pressable
+    <Touchable
       role="radio"
       aria-checked={selected}
       accessibilityLabel={`${program.title}, PR ${program.pr}`}
       onPress={onPress}
       testID={testID}
+      {...radio}
       style={[styles.card, selected ? styles.selected : styles.plain, { height: hp(20) }]}
     >
       <Image
@@ -49,7 +54,7 @@ export function ProgramCard({
           {program.brief}
         </Text>
       </View>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -66,9 +71,9 @@ const styles = StyleSheet.create({
   plain: { backgroundColor: colors.page, borderColor: colors.page },
   picture: { height: '100%', borderRadius: radii.m },
   column: { flex: 1, justifyContent: 'center' },
-  title: { fontFamily: fonts.inter700, fontSize: 16, color: colors.black },
-  label: { fontFamily: fonts.inter700, fontSize: 12, color: colors.black, marginTop: space.xxs },
-  pr: { fontFamily: fonts.inter600, fontSize: 12, color: colors.accent },
+  title: { ...fontWeights.bold, ...fontSizes.button, color: colors.black },
+  label: { ...fontWeights.bold, ...fontSizes.caption, color: colors.black, marginTop: space.xxs },
+  pr: { ...fontWeights.semibold, ...fontSizes.caption, color: colors.accent },
   gap: { marginTop: space.xs },
   brief: { ...text.caption, color: colors.darkGrey },
 });
