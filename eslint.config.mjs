@@ -10,23 +10,13 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 /**
  * The app's layers, top first. A file may import from its own layer and from the layers below it,
  * never from one above. A path is a folder (everything under it) or one file; a path listed under a
- * higher layer is taken out of the folders of the lower ones. The route table and the navigation
- * root name every screen, so they belong to the root although they sit under providers/navigation.
- * The README's "Layers" section describes the same map.
+ * higher layer is taken out of the folders of the lower ones. The README's "Layers" section
+ * describes the same map.
  */
 const layers = [
   {
     name: 'root',
-    paths: [
-      'src/main.tsx',
-      'src/start.ts',
-      'src/start.web.ts',
-      'src/nativeServices.ts',
-      'src/providers/navigation/AppNavigation.tsx',
-      'src/providers/navigation/routes_generator.tsx',
-      'src/providers/navigation/lazyScreen.tsx',
-      'src/providers/navigation/errorPage.tsx',
-    ],
+    paths: ['src/main.tsx', 'src/start.ts', 'src/start.web.ts', 'src/nativeServices.ts', 'src/screens.tsx'],
   },
   { name: 'views', paths: ['src/views'] },
   { name: 'providers', paths: ['src/providers'] },

@@ -4,7 +4,8 @@ import { registerRootComponent } from 'expo';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Registry } from './providers/registry';
 import { RegistryProvider } from './providers/RegistryContext';
-import { AppNavigation } from './providers/navigation/AppNavigation';
+import { AppNavigation } from './views/navigation/AppNavigation';
+import { appRoutes } from './screens';
 import { ToastHost } from './views/helpers/toast';
 import { ErrorBoundary } from './views/helpers/errorBoundary';
 import { settings } from './configurations/settings';
@@ -40,7 +41,7 @@ export function MyApp({ registry }: { registry: Registry }) {
           <ErrorBoundary>
             <RegistryProvider registry={registry}>
               <ToastHost>
-                <AppNavigation title={settings.appTitle} />
+                <AppNavigation title={settings.appTitle} routes={appRoutes} />
               </ToastHost>
             </RegistryProvider>
           </ErrorBoundary>

@@ -28,6 +28,18 @@ describe('import rules', () => {
       ['import-x/no-restricted-paths'],
     ],
     [
+      'the route generator importing a screen',
+      'src/providers/navigation/routes_generator.ts',
+      "import { SplashScreen } from '../../views/onboarding/splashscreen';\nexport const planted = SplashScreen;\n",
+      ['import-x/no-restricted-paths'],
+    ],
+    [
+      'navigation importing the screen table of the root',
+      'src/providers/navigation/browserHistory.ts',
+      "import { screens } from '@/screens';\nexport const planted = screens;\n",
+      ['import-x/no-restricted-paths'],
+    ],
+    [
       'a model importing a provider through the alias',
       'src/models/library/video.ts',
       "import { CompletionNotifier } from '@/providers/stateNotifier/completion_state_notifier';\nexport const planted = CompletionNotifier;\n",

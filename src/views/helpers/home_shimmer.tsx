@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { colors, fontSizes, fontWeights, radii, space } from '@/configurations/theme';
-import { GreetingRow } from '../home/homeHeader';
-import { SEASON_TEXT } from '../home/home.logic';
 import { ShimmerBox } from './shimmer';
 import { useSizing } from './sizing';
+
+export const SEASON_TEXT =
+  'Your plan is scheduled to be ready on the first day of Ramadan, marking the perfect beginning for you.';
 
 /** One shimmering grey box of the placeholder page. */
 export function _buildShimmerBox(width: DimensionValue, height: DimensionValue, radius: number) {
@@ -13,24 +14,22 @@ export function _buildShimmerBox(width: DimensionValue, height: DimensionValue, 
 
 /**
  * The home tab while the member's seasonal program waits for its start: the home page's layout in
- * shimmering boxes, with the help and bell icons, the points and the date the plan will be ready.
+ * shimmering boxes and the date the plan will be ready. The home tab gives its greeting row (the
+ * help and bell icons, the points), which shows the shimmering picture and lines on its left.
  */
-export function ShimmerLoadingPage({ points }: { points: number | null }) {
+export function ShimmerLoadingPage({ greeting }: { greeting: (left: ReactNode) => ReactNode }) {
   const { wp, hp } = useSizing();
   return (
     <View style={styles.page} testID="home-shimmer">
-      <GreetingRow
-        points={points}
-        left={
-          <>
-            {_buildShimmerBox(48, 48, 24)}
-            <View style={styles.lines}>
-              {_buildShimmerBox(90, 12, radii.xs)}
-              {_buildShimmerBox(130, 16, radii.xs)}
-            </View>
-          </>
-        }
-      />
+      {greeting(
+        <>
+          {_buildShimmerBox(48, 48, 24)}
+          <View style={styles.lines}>
+            {_buildShimmerBox(90, 12, radii.xs)}
+            {_buildShimmerBox(130, 16, radii.xs)}
+          </View>
+        </>,
+      )}
       <View style={styles.gap} />
       {_buildShimmerBox('100%', hp(25), radii.xl)}
       <Text style={styles.text}>{SEASON_TEXT}</Text>

@@ -83,5 +83,3 @@ export async function _checkIfPopupShown(store: PreferenceStore): Promise<boolea
 export const REWARD_TITLE = 'You Have Earned Reward Points';
 export const REWARD_TEXT =
   "Thanks for your payment! You've received reward points that can be redeemed for Programs. Start saving now!";
-export const SEASON_TEXT =
-  'Your plan is scheduled to be ready on the first day of Ramadan, marking the perfect beginning for you.';

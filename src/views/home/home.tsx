@@ -69,7 +69,7 @@ const pointsOf = (data: HomeData) => (data.kilogramss ? null : (data.user?.point
 function Placeholder({ data }: { data: HomeData }) {
   return (
     <ScrollView>
-      <ShimmerLoadingPage points={pointsOf(data)} />
+      <ShimmerLoadingPage greeting={(left) => <GreetingRow points={pointsOf(data)} left={left} />} />
     </ScrollView>
   );
 }

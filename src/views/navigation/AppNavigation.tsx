@@ -7,10 +7,16 @@ import {
   type EventArg,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { BackGuardContext, NavigatorContext, SYSTEM_BACK, type AppNavigator } from './navigator';
-import { RoutesGenerator, routeTable } from './routes_generator';
-import { createHistorySync, type SystemBackResult } from './browserHistory';
+import {
+  BackGuardContext,
+  NavigatorContext,
+  SYSTEM_BACK,
+  type AppNavigator,
+} from '../../providers/navigation/navigator';
+import type { RoutesGenerator } from '../../providers/navigation/routes_generator';
+import { createHistorySync, type SystemBackResult } from '../../providers/navigation/browserHistory';
 import { pageSplash } from '../../platform/pageSplash';
+import { ScreenHost } from './screenHost';
 
 /** The stack name of the error page; table names all begin with "/", so it cannot collide. */
 const ERROR_ROUTE = 'error';
@@ -21,9 +27,12 @@ const Stack = createNativeStackNavigator<StackParams>();
 /** The stack entries (by route key) whose screen currently refuses the system back action. */
 const GuardedRoutesContext = createContext<Set<string>>(new Set());
 
+/** The routes the stack resolves its requests with (given to the navigation root). */
+const RoutesContext = createContext<RoutesGenerator | null>(null);
+
 /** The stack name a route request lands on: its table entry, or the error page. */
-const stackTarget = (name: string, args: unknown) =>
-  RoutesGenerator.generateRoute(name, args).name ?? ERROR_ROUTE;
+const stackTarget = (routes: RoutesGenerator, name: string, args: unknown) =>
+  routes.generateRoute(name, args).name ?? ERROR_ROUTE;
 
 /**
  * One stack entry: resolves its route request to the page, gives the page a navigator that acts on
@@ -31,7 +40,8 @@ const stackTarget = (name: string, args: unknown) =>
  */
 function RouteHost({ route, navigation }: NativeStackScreenProps<StackParams>) {
   const args = route.params?.args;
-  const page = useMemo(() => RoutesGenerator.generateRoute(route.name, args), [route.name, args]);
+  const routes = useContext(RoutesContext)!;
+  const page = useMemo(() => routes.generateRoute(route.name, args), [routes, route.name, args]);
   const guarded = useContext(GuardedRoutesContext);
 
   const navigator = useMemo<AppNavigator>(() => {
@@ -44,20 +54,20 @@ function RouteHost({ route, navigation }: NativeStackScreenProps<StackParams>) {
     // The navigator's types check names and argument maps where a screen calls it; here any request
     // is resolved, an unknown one to the error page.
     const open = (name: string, a?: unknown) =>
-      navigation.dispatch(StackActions.push(stackTarget(name, a), { args: a }));
+      navigation.dispatch(StackActions.push(stackTarget(routes, name, a), { args: a }));
     const replace = (name: string, a?: unknown) =>
-      navigation.dispatch(own(StackActions.replace(stackTarget(name, a), { args: a })));
+      navigation.dispatch(own(StackActions.replace(stackTarget(routes, name, a), { args: a })));
     return {
       open: open as AppNavigator['open'],
       replace: replace as AppNavigator['replace'],
-      preload: (name) => RoutesGenerator.preload(name),
+      preload: (name) => routes.preload(name),
       close: () => {
         if (navigation.getState().routes.some((r) => r.key === route.key) && navigation.canGoBack()) {
           navigation.dispatch(own(StackActions.pop()));
         }
       },
     };
-  }, [navigation, route.key]);
+  }, [navigation, route.key, routes]);
 
   const guard = useCallback(
     (blocked: boolean) => {
@@ -84,16 +94,18 @@ function RouteHost({ route, navigation }: NativeStackScreenProps<StackParams>) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <BackGuardContext.Provider value={guard}>{page.element}</BackGuardContext.Provider>
+      <BackGuardContext.Provider value={guard}>
+        <ScreenHost screen={page.screen} props={page.props} />
+      </BackGuardContext.Provider>
     </NavigatorContext.Provider>
   );
 }
 
 /**
- * The navigation root: a native stack with every table entry and the error page registered,
+ * The navigation root: a native stack with every route of `routes` and the error page registered,
  * starting at "/". Each screen moves between routes through the navigator its entry gives it.
  */
-export function AppNavigation({ title }: { title: string }) {
+export function AppNavigation({ title, routes }: { title: string; routes: RoutesGenerator }) {
   const navigationRef = useMemo(() => createNavigationContainerRef<StackParams>(), []);
   const guarded = useMemo(() => new Set<string>(), []);
 
@@ -118,27 +130,29 @@ export function AppNavigation({ title }: { title: string }) {
     const page = globalThis as { __openRouteForTests?: boolean | ((name: string, args?: unknown) => void) };
     if (page.__openRouteForTests !== true) return;
     page.__openRouteForTests = (name, args) =>
-      navigationRef.dispatch(StackActions.push(stackTarget(name, args), { args }));
-  }, [navigationRef]);
+      navigationRef.dispatch(StackActions.push(stackTarget(routes, name, args), { args }));
+  }, [navigationRef, routes]);
 
   return (
-    <GuardedRoutesContext.Provider value={guarded}>
-      <NavigationContainer
-        ref={navigationRef}
-        documentTitle={{ formatter: () => title }}
-        onStateChange={(state) => {
-          history.current?.sync(state?.index ?? 0);
-          // Another screen is on top of the splash screen now: the page's own picture can go.
-          if (state && state.routes[state.index]?.name !== '/') pageSplash.hide();
-        }}
-      >
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          {routeTable.map((entry) => (
-            <Stack.Screen key={entry.name} name={entry.name} component={RouteHost} />
-          ))}
-          <Stack.Screen name={ERROR_ROUTE} component={RouteHost} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GuardedRoutesContext.Provider>
+    <RoutesContext.Provider value={routes}>
+      <GuardedRoutesContext.Provider value={guarded}>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={{ formatter: () => title }}
+          onStateChange={(state) => {
+            history.current?.sync(state?.index ?? 0);
+            // Another screen is on top of the splash screen now: the page's own picture can go.
+            if (state && state.routes[state.index]?.name !== '/') pageSplash.hide();
+          }}
+        >
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            {routes.routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteHost} />
+            ))}
+            <Stack.Screen name={ERROR_ROUTE} component={RouteHost} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </GuardedRoutesContext.Provider>
+    </RoutesContext.Provider>
   );
 }

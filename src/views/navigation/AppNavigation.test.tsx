@@ -2,54 +2,46 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Pressable, Text } from 'react-native';
 import { AppNavigation } from './AppNavigation';
+import { ErrorPage } from './errorPage';
+import { useNavigator, usePreventBack } from '../../providers/navigation/navigator';
+import { eagerScreen } from '../../providers/navigation/lazyScreen';
+import { RoutesGenerator, type ScreenTable } from '../../providers/navigation/routes_generator';
 
-// A small route table stands in for the app's, so that the navigation root is tested on its own.
-jest.mock('./routes_generator', () => {
-  const { Pressable: P, Text: T } = jest.requireActual('react-native');
-  const R = jest.requireActual('react');
-  const nav = jest.requireActual('./navigator');
-  function Screen({ label }: { label: string }) {
-    const navigator = nav.useNavigator();
-    return R.createElement(
-      R.Fragment,
-      null,
-      R.createElement(T, null, label),
-      R.createElement(P, { testID: `open-${label}`, onPress: () => navigator.open('/guarded') }, null),
-      R.createElement(P, { testID: `replace-${label}`, onPress: () => navigator.replace('/second') }, null),
-      R.createElement(P, { testID: `guard-${label}`, onPress: () => navigator.replace('/guarded') }, null),
-      R.createElement(P, { testID: `missing-${label}`, onPress: () => navigator.open('/Second') }, null),
-      R.createElement(P, { testID: `close-${label}`, onPress: () => navigator.close() }, null),
-    );
-  }
-  function Guarded() {
-    nav.usePreventBack();
-    return R.createElement(Screen, { label: 'guarded' });
-  }
-  const routeTable = [
-    {
-      name: '/',
-      needsArgs: false,
-      build: () => R.createElement(Screen, { label: 'first' }),
-    },
-    {
-      name: '/second',
-      needsArgs: false,
-      build: () => R.createElement(Screen, { label: 'second' }),
-    },
-    { name: '/guarded', needsArgs: false, build: () => R.createElement(Guarded) },
-  ];
-  const { ErrorPage } = jest.requireActual('./errorPage');
-  return {
-    routeTable,
-    RoutesGenerator: {
-      generateRoute: (name: string) => {
-        const entry = routeTable.find((e) => e.name === name);
-        return entry ? { name, element: entry.build() } : { name: null, element: R.createElement(ErrorPage) };
-      },
-    },
-  };
-});
+// Three screens stand in for the app's table (a partial one, hence the cast), so that the navigation
+// root is tested on its own.
+function Screen({ label }: { label: string }) {
+  const navigator = useNavigator();
+  return (
+    <>
+      <Text>{label}</Text>
+      <Pressable testID={`open-${label}`} onPress={() => navigator.open('/notifications')} />
+      <Pressable testID={`replace-${label}`} onPress={() => navigator.replace('/sources')} />
+      <Pressable testID={`guard-${label}`} onPress={() => navigator.replace('/notifications')} />
+      <Pressable
+        testID={`missing-${label}`}
+        onPress={() => (navigator.open as (name: string) => void)('/Sources')}
+      />
+      <Pressable testID={`close-${label}`} onPress={() => navigator.close()} />
+    </>
+  );
+}
+const First = () => <Screen label="first" />;
+const Second = () => <Screen label="second" />;
+function Guarded() {
+  usePreventBack();
+  return <Screen label="guarded" />;
+}
+const errorPage = eagerScreen(ErrorPage);
+const routes = new RoutesGenerator(
+  {
+    '/': eagerScreen(First),
+    '/sources': eagerScreen(Second),
+    '/notifications': eagerScreen(Guarded),
+  } as Partial<ScreenTable> as ScreenTable,
+  errorPage,
+);
 
 // The hardware back button: the navigation root listens through BackHandler; call its listeners.
 const backListeners: (() => boolean | null | undefined)[] = [];
@@ -79,7 +71,7 @@ function renderRoot() {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <AppNavigation title="Movora" />
+      <AppNavigation title="Movora" routes={routes} />
     </SafeAreaProvider>,
   );
 }

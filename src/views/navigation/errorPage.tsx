@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, text } from '@/configurations/theme';
-import { Page } from '../../views/helpers/page';
+import { Page } from '../helpers/page';
 
 /** The page shown for an unknown route or a route requested without its argument map. */
 export function ErrorPage() {

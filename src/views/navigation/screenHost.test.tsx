@@ -2,7 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { withFakeClockAndCapturedLog } from '../../../test-support/fakeClock';
-import { lazyScreen, ScreenHost, SCREEN_LOAD_FAILED_TEXT } from './lazyScreen';
+import { lazyScreen } from '../../providers/navigation/lazyScreen';
+import { ScreenHost } from './screenHost';
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">{`Hello ${name}`}</Text>;
@@ -38,7 +39,7 @@ describe('lazy screens', () => {
     const screen = lazyScreen(importer);
     const view = render(<ScreenHost screen={screen} props={{ name: 'Ada' }} />);
     await settle();
-    expect(view.getByText(SCREEN_LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(view.getByText('This screen could not be loaded. Check your connection.')).toBeTruthy();
     fireEvent.press(view.getByTestId('screen-load-retry'));
     await settle();
     expect(view.getByTestId('greeting')).toHaveTextContent('Hello Ada');
