@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { sleep, startServerProcess, writeUntil, type Outcome } from './serverProcess';
+import { sleep, startServerProcess, writeUntil, type Outcome } from '../../test-support/serverProcess';
 
 jest.setTimeout(60_000);
 

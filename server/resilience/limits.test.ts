@@ -7,7 +7,7 @@ import path from 'node:path';
 import { startServer } from '../app';
 import { MemoryMailer, testDatabase } from '../testSupport';
 import { trustedPeer } from './limits';
-import { startServerProcess, stopServerProcess, type ServerProcess } from './serverProcess';
+import { startServerProcess, stopServerProcess, type ServerProcess } from '../../test-support/serverProcess';
 
 jest.setTimeout(60_000);
 

@@ -15,7 +15,7 @@ import {
   stopServerProcess,
   writeUntil,
   type ServerProcess,
-} from './serverProcess';
+} from '../../test-support/serverProcess';
 
 const available = !!process.env.TEST_DATABASE_URL && !!process.env.TEST_REDIS_URL;
 const root = path.join(__dirname, '..', '..');

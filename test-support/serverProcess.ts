@@ -5,9 +5,9 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { freePort } from '../../test-support/freePort';
+import { freePort } from './freePort';
 
-const root = path.join(__dirname, '..', '..');
+const root = path.join(__dirname, '..');
 
 export interface ServerProcess {
   url: string;
