@@ -3,8 +3,8 @@
  * implementation: browsers get mouse drags, Space on every pressable role and arrow-key radio groups;
  * phones, which receive none of those events, get the toolkit's own behaviour.
  */
-import type { ForwardRefExoticComponent, RefAttributes } from 'react';
-import type { PressableProps, View } from 'react-native';
+import type { ForwardRefExoticComponent, RefAttributes, RefObject } from 'react';
+import type { PressableProps, StyleProp, View, ViewStyle } from 'react-native';
 
 export type TouchableProps = PressableProps & { role?: string };
 
@@ -36,3 +36,33 @@ export type UseRadioGroup = (
   selected: number,
   onSelect: (index: number) => void,
 ) => (index: number) => object;
+
+/** What a pager lends its pointer and focus handling: its position, and the moves it makes. */
+export interface PagerHost {
+  scrollEnabled: boolean;
+  /** The page in view, whose controls alone take the keyboard focus. */
+  shown: number;
+  /** True while an animation moves the pages. */
+  animating: boolean;
+  offset: { current: number };
+  width: { current: number };
+  count: { current: number };
+  /** The page last announced. */
+  reported: { current: number };
+  clampIndex(index: number): number;
+  setOffset(x: number): void;
+  stopAnimation(): void;
+  animateTo(index: number): void;
+}
+
+/** What the pager's views take from its pointer and focus handling. */
+export interface PagerInput {
+  /** The pager's root view: its ref, handlers and style. */
+  root: { ref?: RefObject<View | null>; style?: StyleProp<ViewStyle> } & object;
+  /** The style of the scrolling view. */
+  scrollStyle?: StyleProp<ViewStyle>;
+  /** The ref of page `index`'s view. */
+  pageRef(index: number): ((node: View | null) => void) | undefined;
+}
+
+export type UsePagerInput = (host: PagerHost) => PagerInput;
