@@ -1,4 +1,4 @@
-import { contrastRatio } from '../helpers/contrast';
+import { contrastRatio, readableOn } from '../helpers/contrast';
 import { colors } from '@/configurations/theme';
 import {
   chipColour,
@@ -91,6 +91,11 @@ describe('chips', () => {
       const look = chipLook(index, selected);
       expect(contrastRatio(look.title, look.fill, colors.page)).toBeGreaterThanOrEqual(4.5);
     }
+  });
+
+  it.each([0, 1, 2, 3, 4])('chip %d selected has the title the contrast rule picks on its fill', (index) => {
+    const look = chipLook(index, index);
+    expect(look.title).toBe(readableOn(look.fill, [colors.white, colors.black], colors.page));
   });
 
   it('leaves a colour it cannot read as it is', () => {

@@ -1,5 +1,4 @@
 /** What the FAQ screen reads from its document and how its chips and questions behave. */
-import { readableOn } from '../helpers/contrast';
 import type { ApiProvider } from '@/providers/api/api_provider';
 import { describeJson, type Answer, type JsonObject } from '@/models/json';
 import type { FaqAnswer } from '@/contract/faq';
@@ -71,7 +70,8 @@ export const chipColour = (index: number): string => CHIP_PALETTE[index % CHIP_P
 
 /**
  * How chip i looks: the selected one at 80 % with a black border and a title that stays readable on
- * that fill (white where it reads 4.5:1 or better, black on the accent and the light tints).
+ * that fill. White reads 4.5:1 on none of the palette's fills at 80 % and black on all of them, so the
+ * title is black (the contrast tests check every fill).
  */
 export function chipLook(index: number, selected: number) {
   const fill = chipColour(index);
@@ -80,7 +80,7 @@ export function chipLook(index: number, selected: number) {
     ? {
         fill: chosen,
         border: colors.black,
-        title: readableOn(chosen, [colors.white, colors.black], colors.page),
+        title: colors.black,
       }
     : { fill, border: 'transparent', title: colors.black };
 }

@@ -4,7 +4,7 @@
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { keyAction } from './touchable';
+import { keyAction } from './touchable.web';
 
 const views = join(__dirname, '..');
 
@@ -35,7 +35,11 @@ describe('screens use the kit', () => {
   it.each([
     ['a literal font size', /fontSize:\s*\d/, inKit],
     ['a font family', /fontFamily:/, inKit],
-    ['the toolkit Pressable', /\bPressable\b/, (file: string) => file === 'helpers/touchable.tsx'],
+    [
+      'the toolkit Pressable',
+      /\bPressable\b/,
+      (file: string) => /^helpers\/touchable(\.web)?\.tsx$/.test(file),
+    ],
   ])('no screen sets %s', (_what, pattern, allowed) => {
     expect(offending(pattern, allowed)).toEqual([]);
   });

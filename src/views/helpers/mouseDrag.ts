@@ -1,86 +1,12 @@
-import { useMemo, useRef } from 'react';
-import { Platform } from 'react-native';
+import type { MouseDrag, UseMouseDrag } from './input.types';
 
-interface PointerInfo {
-  pointerId: number;
-  pointerType: string;
-  button: number;
-  clientX: number;
-  clientY: number;
-}
-interface PointerHandlerEvent {
-  nativeEvent: PointerInfo;
-  currentTarget: unknown;
-}
+export type { MouseDrag } from './input.types';
 
-export interface MouseDrag {
-  /** Pointer handlers for the dragged view (none off the web, where touch drags it). */
-  handlers: object;
-  /** True while a mouse drags the view, so that a touch handler of the same view can stand aside. */
-  isDragging(): boolean;
-  /** `action`, unless the press it answers ended a drag (the mouse was let go over the view). */
-  unlessDragged(action: () => void): () => void;
-}
+const touchOnly: MouseDrag = {
+  handlers: {},
+  isDragging: () => false,
+  unlessDragged: (action) => action,
+};
 
-/**
- * Lets a mouse drag a view as a finger does: once the pointer has moved `slop` units with the main
- * button held, `onStart` and then `onMove` with the travel from where the drag began. The press that
- * ends a drag is not a tap.
- */
-export function useMouseDrag(
-  slop: number,
-  onStart: () => void,
-  onMove: (dx: number, dy: number) => void,
-): MouseDrag {
-  const state = useRef<{ id: number; x: number; y: number; moved: boolean } | null>(null);
-  const dragged = useRef(false);
-  const callbacks = useRef({ onStart, onMove });
-  callbacks.current = { onStart, onMove };
-
-  return useMemo(() => {
-    const end = (event: PointerHandlerEvent) => {
-      const drag = state.current;
-      if (!drag || drag.id !== event.nativeEvent.pointerId) return;
-      state.current = null;
-      dragged.current = drag.moved;
-      // The press of this release, if any, comes right after it.
-      if (drag.moved) setTimeout(() => (dragged.current = false), 0);
-    };
-    const handlers =
-      Platform.OS !== 'web'
-        ? {}
-        : {
-            onPointerDown: (event: PointerHandlerEvent) => {
-              const p = event.nativeEvent;
-              if (p.pointerType !== 'mouse' || p.button !== 0) return;
-              state.current = { id: p.pointerId, x: p.clientX, y: p.clientY, moved: false };
-            },
-            onPointerMove: (event: PointerHandlerEvent) => {
-              const drag = state.current;
-              const p = event.nativeEvent;
-              if (!drag || drag.id !== p.pointerId) return;
-              const dx = p.clientX - drag.x;
-              const dy = p.clientY - drag.y;
-              if (!drag.moved) {
-                if (Math.abs(dx) + Math.abs(dy) <= slop) return;
-                drag.moved = true;
-                (event.currentTarget as { setPointerCapture?(id: number): void }).setPointerCapture?.(
-                  p.pointerId,
-                );
-                callbacks.current.onStart();
-              }
-              if (typeof window !== 'undefined') window.getSelection?.()?.removeAllRanges();
-              callbacks.current.onMove(dx, dy);
-            },
-            onPointerUp: end,
-            onPointerCancel: end,
-          };
-    return {
-      handlers,
-      isDragging: () => state.current?.moved === true,
-      unlessDragged: (action: () => void) => () => {
-        if (!dragged.current) action();
-      },
-    };
-  }, [slop]);
-}
+/** Phones have no mouse: a finger drags the view through its own touch handler. */
+export const useMouseDrag: UseMouseDrag = () => touchOnly;

@@ -10,7 +10,6 @@ import {
 import {
   Animated,
   Easing,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -20,41 +19,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { DRAG_SLOP, offsetWhileDragging, pageAfterDrag } from './pagerDrag';
+import { usePagerInput } from './pagerInput';
 import { useColumn } from './sizing';
-
-/** What a pointer event of the page carries (the toolkit passes the browser's event through). */
-interface PointerInfo {
-  pointerId: number;
-  pointerType: string;
-  button: number;
-  clientX: number;
-  timeStamp: number;
-}
-interface PointerHandlerEvent {
-  nativeEvent: PointerInfo;
-  currentTarget: unknown;
-}
-
-interface DragState {
-  pointerId: number;
-  startX: number;
-  startOffset: number;
-  lastX: number;
-  lastTime: number;
-  velocity: number;
-  moved: boolean;
-  target: { setPointerCapture?(id: number): void } | null;
-}
-
-/** Keeps the pages out of view out of the Tab order and away from screen readers (browsers). */
-function setInert(node: unknown, inert: boolean) {
-  if (Platform.OS !== 'web' || !node) return;
-  (node as { inert: boolean }).inert = inert;
-}
-
-const FOCUSABLE =
-  'input, textarea, select, button, a[href], [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 export interface PagerHandle {
   /** Scrolls to a page over `durationMs` (300 unless given), easing in and out. */
@@ -119,8 +85,6 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 
   /** The page in view, whose controls alone take the keyboard focus. */
   const [shown, setShown] = useState(targetRef.current);
-  const pageNodes = useRef<unknown[]>([]);
-  const rootRef = useRef<View>(null);
 
   const position = useRef(new Animated.Value(0)).current;
   const animationRef = useRef<Animated.CompositeAnimation | null>(null);
@@ -151,23 +115,6 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     [reportOffset],
   );
 
-  /**
-   * After a move, a keyboard focus left on a page that went out of view (or dropped with it) goes to
-   * the first control of the page now in view, so that Tab carries on from there.
-   */
-  const carryFocus = useCallback(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const root = rootRef.current as unknown as HTMLElement | null;
-    const page = pageNodes.current[reportedRef.current] as HTMLElement | undefined;
-    const active = document.activeElement;
-    if (!root || !page || page.contains(active)) return;
-    const lost = active === null || active === document.body;
-    if (!lost && !root.contains(active)) return;
-    if (lost && !focusWasInside.current) return;
-    (page.querySelector(FOCUSABLE) as HTMLElement | null)?.focus();
-  }, []);
-  const focusWasInside = useRef(false);
-
   const stopAnimation = useCallback(() => {
     const running = animationRef.current;
     animationRef.current = null;
@@ -177,12 +124,6 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       onMoveEndRef.current?.(reportedRef.current);
     }
   }, []);
-
-  useEffect(() => {
-    // Waits for the pages to be drawn with their new inert flags.
-    const id = setTimeout(carryFocus, 0);
-    return () => clearTimeout(id);
-  }, [shown, carryFocus]);
 
   useEffect(() => {
     const id = position.addListener(({ value }) => {
@@ -262,94 +203,25 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     reportOffset(x);
   };
 
-  const drag = useRef<DragState | null>(null);
-  const [dragging, setDragging] = useState(false);
-
-  const onPointerDown = (event: PointerHandlerEvent) => {
-    const pointer = event.nativeEvent;
-    if (!scrollEnabled || pointer.pointerType !== 'mouse' || pointer.button !== 0) return;
-    drag.current = {
-      pointerId: pointer.pointerId,
-      startX: pointer.clientX,
-      startOffset: offsetRef.current,
-      lastX: pointer.clientX,
-      lastTime: pointer.timeStamp,
-      velocity: 0,
-      moved: false,
-      target: event.currentTarget as DragState['target'],
-    };
-  };
-
-  const onPointerMove = (event: PointerHandlerEvent) => {
-    const state = drag.current;
-    const pointer = event.nativeEvent;
-    if (!state || pointer.pointerId !== state.pointerId) return;
-    const travel = pointer.clientX - state.startX;
-    if (!state.moved) {
-      if (Math.abs(travel) < DRAG_SLOP) return;
-      state.moved = true;
-      stopAnimation();
-      setDragging(true);
-      state.target?.setPointerCapture?.(pointer.pointerId);
-    }
-    // A drag never selects the text it passes over.
-    if (typeof window !== 'undefined') window.getSelection?.()?.removeAllRanges();
-    const elapsed = pointer.timeStamp - state.lastTime;
-    if (elapsed > 0) state.velocity = (pointer.clientX - state.lastX) / elapsed;
-    state.lastX = pointer.clientX;
-    state.lastTime = pointer.timeStamp;
-    setOffset(offsetWhileDragging(state.startOffset, travel, widthRef.current, countRef.current));
-  };
-
-  const onPointerEnd = (event: PointerHandlerEvent) => {
-    const state = drag.current;
-    if (!state || event.nativeEvent.pointerId !== state.pointerId) return;
-    drag.current = null;
-    if (!state.moved) return;
-    setDragging(false);
-    const width = widthRef.current;
-    const startPage = width > 0 ? clampIndex(state.startOffset / width) : 0;
-    animateTo(pageAfterDrag(startPage, offsetRef.current, state.velocity, width, countRef.current));
-  };
-
-  // Whether the keyboard focus is in the pager; a focus dropped because its page went out of view
-  // (moving to nothing) still counts as inside, so that carryFocus can bring it back.
-  const focusHandlers = {
-    onFocus: () => (focusWasInside.current = true),
-    onBlur: (event: { nativeEvent?: { relatedTarget?: unknown } }) => {
-      const next = event?.nativeEvent?.relatedTarget as Node | null | undefined;
-      const root = rootRef.current as unknown as HTMLElement | null;
-      if (next) focusWasInside.current = root?.contains(next) ?? false;
-    },
-  };
-
-  const pointerHandlers =
-    Platform.OS === 'web' && scrollEnabled
-      ? {
-          onPointerDown,
-          onPointerMove,
-          onPointerUp: onPointerEnd,
-          onPointerCancel: onPointerEnd,
-          ...focusHandlers,
-        }
-      : Platform.OS === 'web'
-        ? focusHandlers
-        : {};
+  const input = usePagerInput({
+    scrollEnabled,
+    shown,
+    animating,
+    offset: offsetRef,
+    width: widthRef,
+    count: countRef,
+    reported: reportedRef,
+    clampIndex,
+    setOffset,
+    stopAnimation,
+    animateTo,
+  });
 
   return (
-    <View
-      ref={rootRef}
-      style={[styles.root, dragging && styles.dragging, style]}
-      onLayout={onLayout}
-      testID={testID}
-      {...(pointerHandlers as object)}
-    >
+    <View {...input.root} style={[styles.root, input.root.style, style]} onLayout={onLayout} testID={testID}>
       <ScrollView
         ref={scrollRef}
         horizontal
-        // Snapping is off while an animation or a mouse drag runs: browsers would snap every
-        // intermediate position. It is turned off in the style: switching pagingEnabled itself would
-        // wrap the pages anew on the web, drawing them again and dropping the keyboard focus.
         pagingEnabled
         scrollEnabled={scrollEnabled}
         // A swipeable pager can be scrolled from the keyboard too, whatever its pages hold.
@@ -360,19 +232,12 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         onScrollBeginDrag={stopAnimation}
         onMomentumScrollEnd={onScroll}
         keyboardShouldPersistTaps="handled"
-        style={[styles.scroll, Platform.OS === 'web' && (animating || dragging) && styles.noSnap]}
+        style={[styles.scroll, input.scrollStyle]}
         contentContainerStyle={styles.content}
         testID={testID ? `${testID}-scroll` : undefined}
       >
         {Array.from({ length: pageCount }, (_, index) => (
-          <View
-            key={index}
-            ref={(node) => {
-              pageNodes.current[index] = node;
-              setInert(node, index !== shown);
-            }}
-            style={[styles.page, { width: pageWidth }]}
-          >
+          <View key={index} ref={input.pageRef(index)} style={[styles.page, { width: pageWidth }]}>
             {renderPage(index)}
           </View>
         ))}
@@ -386,7 +251,4 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   page: { height: '100%' },
-  noSnap: { scrollSnapType: 'none' } as ViewStyle,
-  // The web's own property: the page under a dragging mouse shows no text selection.
-  dragging: { userSelect: 'none' } as ViewStyle,
 });

@@ -1,4 +1,4 @@
-import { radioKeyTarget } from './radioGroup';
+import { radioKeyTarget } from './radioGroup.web';
 
 describe('arrow keys in a radio group', () => {
   it.each([

@@ -9,6 +9,9 @@ import { apiProvider } from '@/providers/holders';
 import { secureStoreProvider } from '@/providers/services';
 import { SignUpLoginScreen } from './login';
 
+// The keys pressed here reach the controls in a browser only: the tests drive the web implementations.
+jest.mock('../helpers/touchable', () => jest.requireActual('../helpers/touchable.web'));
+
 type Screen = ReturnType<typeof renderScreen>;
 
 function start(api = fakeApi()) {

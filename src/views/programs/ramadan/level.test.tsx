@@ -9,6 +9,10 @@ import { apiProvider, userSessionProvider } from '@/providers/holders';
 import { secureStoreProvider } from '@/providers/services';
 import { LevelChoice } from './level';
 
+// The keys pressed here reach the controls in a browser only: the tests drive the web implementations.
+jest.mock('../../helpers/touchable', () => jest.requireActual('../../helpers/touchable.web'));
+jest.mock('../../helpers/radioGroup', () => jest.requireActual('../../helpers/radioGroup.web'));
+
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 async function open(api = fakePlanApi()) {
