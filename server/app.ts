@@ -198,12 +198,13 @@ async function compose(
 ): Promise<void> {
   app.decorateRequest('memberId', null);
   await app.register(errorHandling, { ctx, redis });
-  await app.register(securityHeaderHook, { ctx, https: !!options.https });
-  // After the headers hook, so that these early answers carry the security headers too.
-  refuseWhileDraining(app);
-  limitClients(app, { ...DEFAULT_CLIENT_LIMITS, ...options.limits }, options.trustProxy);
-  await shedLoad(app, options.maxEventLoopDelayMs ?? DEFAULT_MAX_EVENT_LOOP_DELAY_MS, '/api/health');
-  refuseLimitedWhileRedisDown(app, redis);
+  const checks = [
+    refuseWhileDraining(app),
+    limitClients(app, { ...DEFAULT_CLIENT_LIMITS, ...options.limits }, options.trustProxy),
+    await shedLoad(app, options.maxEventLoopDelayMs ?? DEFAULT_MAX_EVENT_LOOP_DELAY_MS, '/api/health'),
+    refuseLimitedWhileRedisDown(redis),
+  ].filter((check) => check !== null);
+  await app.register(securityHeaderHook, { ctx, https: !!options.https, checks });
   if (options.inspectAnswer) inspectAnswers(app, options.inspectAnswer);
 
   await app.register(rateLimit, {

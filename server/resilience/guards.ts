@@ -7,6 +7,7 @@ import underPressure from '@fastify/under-pressure';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 import { redisReady } from '../redis';
+import type { RequestCheck } from './drain';
 import { isDatabaseBusy, outageOf, sendOutage } from './outage';
 
 /** Routes whose per-address limit is counted in Redis carry a rateLimit entry in their config. */
@@ -14,15 +15,14 @@ const isLimited = (request: FastifyRequest) =>
   Boolean((request.routeOptions.config as { rateLimit?: unknown } | undefined)?.rateLimit);
 
 /** Without a Redis connection a limited route answers 503 straight away, before any other work. */
-export function refuseLimitedWhileRedisDown(app: FastifyInstance, redis: Redis | null): void {
-  if (!redis) return;
-  app.addHook('onRequest', (request, reply, done) => {
-    if (!redisReady(redis) && isLimited(request)) {
-      sendOutage(reply, 'redis');
-      return;
-    }
-    done();
-  });
+export function refuseLimitedWhileRedisDown(redis: Redis | null): RequestCheck | null {
+  if (!redis) return null;
+  // The connection's state first: it is one comparison, the route's options are built on each read.
+  return (request, reply) => {
+    if (redisReady(redis) || !isLimited(request)) return false;
+    sendOutage(reply, 'redis');
+    return true;
+  };
 }
 
 /** The 503 answer for an error caused by an outage, or null when the error is an ordinary one. */
@@ -40,17 +40,24 @@ const OVERLOAD_RETRY_AFTER_S = 5;
 /**
  * Load shedding: while the mean event-loop delay (sampled every second) is above `maxDelayMs`,
  * requests other than the liveness check are answered 503 with Retry-After. 0 turns it off.
+ * under-pressure samples the delay; it is registered in a context of its own that holds no route,
+ * so its per-request hook never runs, and the check is the gate's reading of its state.
  */
-export async function shedLoad(app: FastifyInstance, maxDelayMs: number, liveness: string): Promise<void> {
-  if (maxDelayMs <= 0) return;
-  await app.register(underPressure, {
-    maxEventLoopDelay: maxDelayMs,
-    pressureHandler: (request, reply) => {
-      // An overloaded process is still alive: its liveness check must not ask for a restart.
-      // Sent here; the request's later steps see the answer sent and stop.
-      if (request.url !== liveness) {
-        void reply.code(503).header('retry-after', OVERLOAD_RETRY_AFTER_S).send({ message: OVERLOADED });
-      }
-    },
+export async function shedLoad(
+  app: FastifyInstance,
+  maxDelayMs: number,
+  liveness: string,
+): Promise<RequestCheck | null> {
+  if (maxDelayMs <= 0) return null;
+  let underPressureNow = () => false;
+  await app.register(async (sampler) => {
+    await sampler.register(underPressure, { maxEventLoopDelay: maxDelayMs });
+    underPressureNow = sampler.isUnderPressure.bind(sampler);
   });
+  return (request, reply) => {
+    // An overloaded process is still alive: its liveness check must not ask for a restart.
+    if (!underPressureNow() || request.url === liveness) return false;
+    void reply.code(503).header('retry-after', OVERLOAD_RETRY_AFTER_S).send({ message: OVERLOADED });
+    return true;
+  };
 }

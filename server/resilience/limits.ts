@@ -5,6 +5,7 @@
  */
 import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import type { RequestCheck } from './drain';
 
 export interface ClientLimits {
   /** Open connections one peer address may hold (0: no limit). Trusted proxies are not limited. */
@@ -97,12 +98,15 @@ class Counter {
   }
 }
 
-/** Installs the limits on the app's HTTP server and request hooks. */
+/**
+ * Installs the limits on the app's HTTP server; gives the in-flight count's check for the app's
+ * request gate when that count is kept (behind a trusted proxy), else null.
+ */
 export function limitClients(
   app: FastifyInstance,
   limits: ClientLimits,
   trustProxy: boolean | number | string[] | undefined,
-): void {
+): RequestCheck | null {
   app.server.headersTimeout = limits.headersTimeoutMs;
 
   if (limits.connectionsPerAddress > 0) {
@@ -126,16 +130,6 @@ export function limitClients(
   if (limits.requestsPerAddress > 0 && trustProxy !== undefined && trustProxy !== false) {
     const inFlight = new Counter();
     const held = new WeakSet<object>();
-    app.addHook('onRequest', (request, reply, done) => {
-      const key = request.ip;
-      if (inFlight.add(key) > limits.requestsPerAddress) {
-        inFlight.remove(key);
-        reply.code(429).header('retry-after', 1).send({ message: TOO_MANY_IN_FLIGHT });
-        return;
-      }
-      held.add(request);
-      done();
-    });
     // Given back once, whether the request was answered or its client hung up first.
     const release = (request: { ip: string }) => {
       if (held.delete(request)) inFlight.remove(request.ip);
@@ -148,5 +142,16 @@ export function limitClients(
       release(request);
       done();
     });
+    return (request, reply) => {
+      const key = request.ip;
+      if (inFlight.add(key) > limits.requestsPerAddress) {
+        inFlight.remove(key);
+        reply.code(429).header('retry-after', 1).send({ message: TOO_MANY_IN_FLIGHT });
+        return true;
+      }
+      held.add(request);
+      return false;
+    };
   }
+  return null;
 }
