@@ -4,6 +4,13 @@ const { existsSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production bundles (the web export, the phone exports and the bundle a native build embeds) drop
+// the exports no module imports: about 13 KB gzip of the web entry, a third of the phone rules and
+// 250 KB of each phone bundle. Modules that declare side effects are kept. Set either to 0 to build
+// without it.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'txt', 'woff2'];

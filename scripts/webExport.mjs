@@ -60,15 +60,8 @@ export function ensureWebExport({ force = false } = {}) {
     {
       cwd: root,
       stdio: 'inherit',
-      // The web build drops the exports no module imports (about 13 KB gzip of the entry bundle and
-      // a third of the phone rules); the phone bundles are built without it.
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-      },
+      // Unused exports are dropped by the Metro settings (metro.config.js).
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     },
   );
   if (result.status !== 0) throw new Error('The web export failed');
