@@ -28,10 +28,16 @@ export function CountrySheet({
   const [query, setQuery] = useState('');
   const phoneBook = usePhoneBook();
   const book = phoneBook.state === 'done' ? phoneBook.value : null;
+  // The list (sorted names, search forms) is built the first time a sheet opens, not when the rules
+  // arrive: the log-in screen has just been painted then, and most visits never open a sheet.
   const list = useMemo(
     () =>
-      book === null ? [] : query.trim() === '' ? book.allCountries() : book.searchCountries(query.trim()),
-    [book, query],
+      book === null || !visible
+        ? []
+        : query.trim() === ''
+          ? book.allCountries()
+          : book.searchCountries(query.trim()),
+    [book, query, visible],
   );
 
   const close = () => {
