@@ -40,12 +40,22 @@ const gzipOf = (path: string) => gzipSync(readFileSync(path), { level: 9 }).leng
 
 /**
  * Marks the first paint (the page's own splash picture is part of it) and the paint of the log-in
- * screen. Source text, so that the TypeScript runner cannot rewrite it.
+ * screen, and resolves window.__painted.first and .login at those moments. Source text, so that the
+ * TypeScript runner cannot rewrite it.
  */
 const MARK_SCREENS = `(() => {
   const marks = (window.__marks = {});
+  const settle = {};
+  window.__painted = {
+    first: new Promise((resolve) => (settle.first = resolve)),
+    login: new Promise((resolve) => (settle.login = resolve)),
+  };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'first-paint') marks.firstPaint = entry.startTime;
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-paint') {
+        marks.firstPaint = entry.startTime;
+        settle.first();
+      }
   }).observe({ type: 'paint', buffered: true });
   const observer = new MutationObserver(() => {
     if (marks.loginSeen || !document.querySelector('[data-testid="tab-signup"]')) return;
@@ -63,6 +73,7 @@ const MARK_SCREENS = `(() => {
       channel.port1.onmessage = () => {
         marks.login = performance.now();
         performance.mark('login-painted');
+        settle.login();
       };
       channel.port2.postMessage(0);
     });
@@ -81,14 +92,26 @@ interface Resource {
 
 const marksOf = (page: Page) => page.evaluate('window.__marks') as Promise<Record<string, number>>;
 
-async function waitForLogin(page: Page): Promise<Record<string, number>> {
-  await page.waitForFunction(
-    () => ((window as unknown as { __marks?: { login?: number } }).__marks?.login ?? 0) > 0,
-    undefined,
-    { timeout: 30_000 },
+/**
+ * Waits in the page for one of its paint promises (see MARK_SCREENS), at most 30 seconds. Not a
+ * polling wait: Playwright's waitForFunction polls in an animation-frame loop, which makes the page
+ * draw a frame at every screen refresh and adds that work (some 60 ms over the splash's 2 seconds)
+ * to the main thread being measured.
+ */
+async function waitForPaint(page: Page, which: 'first' | 'login'): Promise<Record<string, number>> {
+  await page.evaluate(
+    (name) =>
+      new Promise((resolve, reject) => {
+        const painted = (window as unknown as { __painted: Record<string, Promise<void>> }).__painted;
+        setTimeout(() => reject(new Error(`no ${name} paint within 30 s`)), 30_000);
+        void painted[name].then(resolve);
+      }),
+    which,
   );
   return marksOf(page);
 }
+
+const waitForLogin = (page: Page) => waitForPaint(page, 'login');
 
 /** The page's own requests so far (the page itself first), with their start and wire bytes. */
 async function resourcesOf(page: Page): Promise<Resource[]> {
@@ -110,10 +133,7 @@ async function noScriptPaint(stack: Stack): Promise<number> {
   try {
     await session.page.addInitScript(MARK_SCREENS);
     await session.page.goto(`${stack.url}/`);
-    await session.page.waitForFunction(
-      () => ((window as unknown as { __marks?: { firstPaint?: number } }).__marks?.firstPaint ?? 0) > 0,
-    );
-    return (await marksOf(session.page)).firstPaint;
+    return (await waitForPaint(session.page, 'first')).firstPaint;
   } finally {
     await session.close();
   }
