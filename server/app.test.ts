@@ -139,6 +139,61 @@ describe('logging', () => {
   const valuesOf = (value: unknown): unknown[] =>
     value !== null && typeof value === 'object' ? Object.values(value).flatMap(valuesOf) : [value];
 
+  /** An app whose log lines are parsed into a list. */
+  async function loggedApp(logLevel: string) {
+    const lines: Record<string, unknown>[] = [];
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        for (const line of String(chunk).split('\n')) if (line.trim() !== '') lines.push(JSON.parse(line));
+        done();
+      },
+    });
+    return { t: await createTestApp({ logger: stream, logLevel }), lines };
+  }
+  const requestLines = (lines: Record<string, unknown>[]) =>
+    lines
+      .filter((l) => typeof l.reqId === 'string')
+      .map((l) => ({ level: l.level, msg: l.msg, reqId: l.reqId }));
+
+  it('logs a failed request at warn with its own request id, and a quick success not at all', async () => {
+    const { t, lines } = await loggedApp('info');
+    try {
+      expect((await t.get('/api/health')).statusCode).toBe(200);
+      expect(requestLines(lines)).toEqual([]);
+
+      for (let i = 0; i < 2; i++) {
+        expect((await t.get('/api/programing', 'not-a-token-but-long-enough-to-try')).statusCode).toBe(401);
+      }
+      const failed = requestLines(lines);
+      expect(failed).toEqual([
+        { level: 40, msg: 'request completed', reqId: expect.any(String) },
+        { level: 40, msg: 'request completed', reqId: expect.any(String) },
+      ]);
+      expect(failed[0].reqId).not.toBe(failed[1].reqId);
+      const line = lines.find((l) => l.reqId === failed[0].reqId)!;
+      expect(line).toMatchObject({
+        res: { statusCode: 401 },
+        req: { method: 'GET', url: '/api/programing' },
+      });
+      expect(JSON.stringify(line)).not.toContain('not-a-token');
+    } finally {
+      await t.app.close();
+    }
+  });
+
+  it('at debug logs every request coming in and completed, both lines with the same request id', async () => {
+    const { t, lines } = await loggedApp('debug');
+    try {
+      expect((await t.get('/api/health')).statusCode).toBe(200);
+      const [incoming, completed, ...rest] = requestLines(lines);
+      expect(rest).toEqual([]);
+      expect(incoming).toEqual({ level: 20, msg: 'incoming request', reqId: expect.any(String) });
+      expect(completed).toEqual({ level: 20, msg: 'request completed', reqId: incoming.reqId });
+    } finally {
+      await t.app.close();
+    }
+  });
+
   it('writes no password, token or code to the log', async () => {
     const lines: string[] = [];
     const stream = new Writable({

@@ -21,7 +21,7 @@ import { errorHandling, frameworkError } from './plugins/errors';
 import { openApi } from './plugins/openapi';
 import { securityHeaderHook } from './plugins/securityHeaders';
 import { webFiles } from './plugins/webFiles';
-import { RequestLog, loggerOptions } from './logging';
+import { RequestLog, loggerOptions, requestLoggerFactory } from './logging';
 import { ProgramCache } from './programCache';
 import { connectRedis } from './redis';
 import { accountRoutes } from './routes/account';
@@ -152,6 +152,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app = Fastify({
       logger: loggerOptions(options.logger, options.logLevel),
       logController: new RequestLog(),
+      // Without a log, Fastify gives every request its own no-op logger at no cost.
+      ...(options.logger ? { childLoggerFactory: requestLoggerFactory } : {}),
       bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
       requestTimeout: timeouts.request,
       connectionTimeout: timeouts.idle,
