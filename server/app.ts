@@ -152,7 +152,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app = Fastify({
       logger: loggerOptions(options.logger, options.logLevel),
       logController: new RequestLog(),
-      // Without a log, Fastify gives every request its own no-op logger at no cost.
+      // Without a log, every request shares Fastify's no-op logger.
       ...(options.logger ? { childLoggerFactory: requestLoggerFactory } : {}),
       bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
       requestTimeout: timeouts.request,
