@@ -25,6 +25,7 @@ interface Report {
   >;
   audits: Record<string, Audit>;
   runWarnings: string[];
+  runtimeError?: { code: string; message: string };
 }
 
 // Lighthouse ships as an ES module only; this file runs as CommonJS.
@@ -63,6 +64,9 @@ async function main() {
         },
       );
       if (!result) throw new Error('Lighthouse returned no report');
+      // A run Lighthouse could not finish scores 0; say why rather than leave a bare 0 in the figures.
+      const failure = result.lhr.runtimeError;
+      if (failure) console.log(`lighthouse run ${run + 1} failed: ${failure.code} ${failure.message}`);
       reports.push(result.lhr);
     }
     console.log(

@@ -5,6 +5,9 @@ import type { PageSplash } from './types';
  * screen before any script has run and stays put while the app starts under it.
  */
 export const pageSplash = {
+  shown(): boolean {
+    return typeof document !== 'undefined' && document.getElementById('launch') !== null;
+  },
   hide(): void {
     if (typeof document !== 'undefined') document.getElementById('launch')?.remove();
   },

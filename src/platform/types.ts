@@ -37,6 +37,8 @@ export interface LaunchScreen {
 
 /** On the web, the splash picture the page draws itself before any script runs. */
 export interface PageSplash {
+  /** Whether the page's own picture still covers the app. */
+  shown(): boolean;
   /** Takes the page's own picture away once the app has left its splash screen; later calls do nothing. */
   hide(): void;
 }

@@ -15,8 +15,8 @@ import {
 } from '../../providers/navigation/navigator';
 import type { RoutesGenerator } from '../../providers/navigation/routes_generator';
 import { createHistorySync, type SystemBackResult } from '../../providers/navigation/browserHistory';
-import { pageSplash } from '../../platform/pageSplash';
 import { ScreenHost } from './screenHost';
+import { SplashHandoff } from './splashHandoff';
 
 /** The stack name of the error page; table names all begin with "/", so it cannot collide. */
 const ERROR_ROUTE = 'error';
@@ -92,10 +92,12 @@ function RouteHost({ route, navigation }: NativeStackScreenProps<StackParams>) {
     [guarded, navigation, route.key],
   );
 
+  const host = <ScreenHost screen={page.screen} props={page.props} />;
   return (
     <NavigatorContext.Provider value={navigator}>
       <BackGuardContext.Provider value={guard}>
-        <ScreenHost screen={page.screen} props={page.props} />
+        {/* Any screen but the splash screen takes the page's splash picture away once it is in place. */}
+        {route.name === '/' ? host : <SplashHandoff>{host}</SplashHandoff>}
       </BackGuardContext.Provider>
     </NavigatorContext.Provider>
   );
@@ -139,11 +141,7 @@ export function AppNavigation({ title, routes }: { title: string; routes: Routes
         <NavigationContainer
           ref={navigationRef}
           documentTitle={{ formatter: () => title }}
-          onStateChange={(state) => {
-            history.current?.sync(state?.index ?? 0);
-            // Another screen is on top of the splash screen now: the page's own picture can go.
-            if (state && state.routes[state.index]?.name !== '/') pageSplash.hide();
-          }}
+          onStateChange={(state) => history.current?.sync(state?.index ?? 0)}
         >
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             {routes.routeNames.map((name) => (
