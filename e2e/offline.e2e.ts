@@ -61,6 +61,21 @@ function recordResponses(page: Page): { url: string; fromWorker: boolean }[] {
 
 const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
 
+/**
+ * Notes, at the first animation frame that has the log-in screen, the typefaces its text is set in
+ * that were not loaded yet (drawn in the fallback typeface in that frame): `window.__unloadedFaces`.
+ */
+const NOTE_FIRST_FRAME_FACES = `(() => {
+  const look = () => {
+    const texts = document.querySelectorAll('[data-testid="app-column"] div[dir], [data-testid="app-column"] input');
+    if (!document.querySelector('[data-testid="tab-signup"]') || texts.length === 0) return requestAnimationFrame(look);
+    const families = new Set([...texts].map((el) => getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/"/g, '')));
+    window.__unloadedFaces = [...families].filter((f) => f.startsWith('Inter') && !document.fonts.check('1em ' + f));
+    window.__facesSeen = [...families];
+  };
+  requestAnimationFrame(look);
+})()`;
+
 test('a repeat visit fetches nothing but API calls, and without the network the page still opens and reaches the log-in screen', async () => {
   const stack = await startStack();
   stacks.push(stack);
@@ -71,8 +86,14 @@ test('a repeat visit fetches nothing but API calls, and without the network the 
   await workerActive(page);
 
   const repeat = recordResponses(page);
+  await page.addInitScript(NOTE_FIRST_FRAME_FACES);
   await page.reload();
   await page.getByTestId('tab-signup').waitFor({ timeout: 20_000 });
+  // The kept typefaces are fetched during the splash pause: the form is in its own typeface from
+  // its first frame, not swapped in a few frames later.
+  await waitForExpression(page, 'Array.isArray(window.__unloadedFaces)', 5_000);
+  expect(await page.evaluate('window.__facesSeen')).toEqual(expect.arrayContaining(['Inter_400Regular']));
+  expect(await page.evaluate('window.__unloadedFaces')).toEqual([]);
   // The icons of the sign-up form are drawn from the kept icon font.
   await page.waitForLoadState('networkidle');
   await session.shot('1-repeat-visit');

@@ -15,6 +15,12 @@ const faces: Record<string, number> = {
  * fetches when text first uses them, with text drawn in the fallback typeface until they arrive
  * (font-display: swap). The icon font is fetched then too, so that icons are never blank when a
  * screen draws them. No font loader comes with the first screen.
+ *
+ * The weights are also fetched ahead, during the splash pause, once the page's service worker keeps
+ * them: at once on a repeat visit, and on a first visit as soon as the worker has fetched the export
+ * in the background (the faces are then in the browser's cache, so fetching them costs nothing more).
+ * The screen after the splash is then drawn in its own typeface from its first frame instead of
+ * swapping a few frames later. Without a worker they are fetched on first use, as above.
  */
 export async function loadStartupFonts(): Promise<void> {
   await afterFirstFrame();
@@ -27,4 +33,8 @@ export async function loadStartupFonts(): Promise<void> {
   const style = document.createElement('style');
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
+  const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  void worker?.ready
+    .then(() => Promise.all(Object.keys(faces).map((family) => document.fonts?.load(`1em ${family}`))))
+    .catch(() => undefined);
 }
