@@ -66,12 +66,30 @@ export function ensureWebExport({ force = false } = {}) {
   );
   if (result.status !== 0) throw new Error('The web export failed');
   titleManifest(join(root, 'dist', 'manifest.webmanifest'));
+  preloadAppCode(join(root, 'dist'));
   const worker = spawnSync(process.execPath, ['scripts/serviceWorker.mjs', 'dist'], {
     cwd: root,
     stdio: 'inherit',
   });
   if (worker.status !== 0) throw new Error('The service worker could not be written');
   precompress(join(root, 'dist'));
+}
+
+/**
+ * The page's entry starts the splash screen's decision and then loads the app's own code (src/main and
+ * the toolkit) as a chunk of its own. The page asks for that chunk at once, beside the entry, so it is
+ * there when the entry needs it; the entry stays small and begins the splash pause sooner.
+ */
+function preloadAppCode(dist) {
+  const folder = join(dist, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(folder).filter((name) => /^main-[0-9a-f]{32}\.js$/.test(name));
+  if (chunks.length !== 1) throw new Error(`Expected one chunk of the app's code, found ${chunks.length}`);
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const entry = html.indexOf('<script src="/_expo/');
+  if (entry < 0) throw new Error('The page has no entry script');
+  const link = `<link rel="preload" href="/_expo/static/js/web/${chunks[0]}" as="script" />`;
+  writeFileSync(page, html.slice(0, entry) + link + html.slice(entry));
 }
 
 /** The installed app's name follows the title setting, as the page title does. */

@@ -13,7 +13,10 @@ const TOOLKIT = [
 ];
 
 /** The page entry with its web modules; the store is a stand-in, as the test runner has no IndexedDB. */
-function loadWebEntry(read: (key: string) => Promise<string | null>) {
+function loadWebEntry(
+  read: (key: string) => Promise<string | null>,
+  loadApp?: (app: { main: jest.Mock }) => Promise<unknown>,
+) {
   let entry!: typeof import('./start.web');
   jest.isolateModules(() => {
     for (const name of TOOLKIT) {
@@ -24,6 +27,8 @@ function loadWebEntry(read: (key: string) => Promise<string | null>) {
     for (const name of ['linkLauncher', 'requestPolicy', 'pageOrigin']) {
       jest.doMock(`./platform/${name}`, () => jest.requireActual(`./platform/${name}.web`));
     }
+    // The toolkit's chunk loader, which the page needs to fetch the app's chunk; here nothing is split.
+    jest.doMock('expo/src/async-require', () => ({}));
     jest.doMock('./platform/secureStore', () => ({
       secureStore: { read, write: jest.fn(), deleteAll: jest.fn() },
     }));
@@ -35,8 +40,9 @@ function loadWebEntry(read: (key: string) => Promise<string | null>) {
     }
   });
   const app = { main: jest.fn() };
-  const started = entry.startApp(() => app as unknown as typeof import('./main'));
-  return { app, started, limit: entry.READS_WAIT_LIMIT_MS };
+  const load = loadApp ?? (async () => app);
+  const started = entry.startApp(() => load(app) as Promise<typeof import('./main')>);
+  return { app, started, limit: entry.READS_WAIT_LIMIT_MS, retryMax: entry.APP_RETRY_MAX_MS };
 }
 
 describe('the page entry', () => {
@@ -61,5 +67,26 @@ describe('the page entry', () => {
     await jest.advanceTimersByTimeAsync(1);
     await started;
     expect(app.main).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks again for the app's code when it does not arrive, at growing intervals, and then runs it once", async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const tries: number[] = [];
+    const { app, started, retryMax } = loadWebEntry(
+      async () => null,
+      async (a) => {
+        tries.push(Date.now());
+        if (tries.length <= 4) throw new Error('Loading chunk failed');
+        return a;
+      },
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    expect(tries).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1000 + 2000 + 4000 + retryMax);
+    await started;
+    expect(tries.slice(1).map((t, i) => t - tries[i])).toEqual([1000, 2000, 4000, retryMax]);
+    expect(app.main).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Error: Error: Loading chunk failed');
+    log.mockRestore();
   });
 });
