@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,10 +9,29 @@ import { useNavigator, usePreventBack } from '../../providers/navigation/navigat
 import { eagerScreen } from '../../providers/navigation/lazyScreen';
 import { RoutesGenerator, type ScreenTable } from '../../providers/navigation/routes_generator';
 
+// The page's own splash picture, as the web has it, when a test puts it up: there until taken away.
+// `placed` holds the screens whose whole tree is committed (a child's layout effects run before its
+// parents').
+const mockPicture = { shown: false, hides: 0, placed: new Set<string>(), placedWhenHidden: [] as string[] };
+jest.mock('../../platform/pageSplash', () => ({
+  pageSplash: {
+    shown: () => mockPicture.shown,
+    hide: () => {
+      mockPicture.shown = false;
+      mockPicture.hides += 1;
+      mockPicture.placedWhenHidden = [...mockPicture.placed];
+    },
+  },
+}));
+
 // Three screens stand in for the app's table (a partial one, hence the cast), so that the navigation
 // root is tested on its own.
 function Screen({ label }: { label: string }) {
   const navigator = useNavigator();
+  useLayoutEffect(() => {
+    mockPicture.placed.add(label);
+    return () => void mockPicture.placed.delete(label);
+  }, [label]);
   return (
     <>
       <Text>{label}</Text>
@@ -130,5 +149,39 @@ describe('AppNavigation', () => {
     expect(top()).toBe('guarded');
     expect(screen.queryByText('first', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('second', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('leaving the splash screen under the page picture', () => {
+  afterEach(() => {
+    mockPicture.shown = false;
+    mockPicture.hides = 0;
+    mockPicture.placedWhenHidden = [];
+  });
+
+  it('keeps the picture up on the splash screen; the next screen takes it away once it is in place', async () => {
+    mockPicture.shown = true;
+    renderRoot();
+    await screen.findByText('first');
+    expect(mockPicture.shown).toBe(true);
+
+    fireEvent.press(screen.getByTestId('replace-first'));
+    expect(await screen.findByText('second')).toBeTruthy();
+    expect(screen.queryByText('first')).toBeNull();
+    expect(mockPicture.hides).toBe(1);
+    // Never an empty column: the screen was whole in the commit that took the picture away.
+    expect(mockPicture.placedWhenHidden).toEqual(['second']);
+
+    fireEvent.press(screen.getByTestId('open-second'));
+    expect(await screen.findByText('guarded')).toBeTruthy();
+    expect(mockPicture.hides).toBe(1);
+  });
+
+  it('without a page picture (phones, or once it is gone) shows screens as before and takes nothing away', async () => {
+    renderRoot();
+    await screen.findByText('first');
+    fireEvent.press(screen.getByTestId('replace-first'));
+    expect(await screen.findByText('second')).toBeTruthy();
+    expect(mockPicture.hides).toBe(0);
   });
 });
