@@ -16,6 +16,7 @@ const inputs = [
   'package-lock.json',
   'scripts/iconFont.ts',
   'scripts/webPictures.ts',
+  'scripts/appChunk.ts',
   'scripts/webExport.mjs',
   'scripts/serviceWorker.mjs',
 ];
@@ -66,40 +67,18 @@ export function ensureWebExport({ force = false } = {}) {
   );
   if (result.status !== 0) throw new Error('The web export failed');
   titleManifest(join(root, 'dist', 'manifest.webmanifest'));
-  preloadAppCode(join(root, 'dist'));
+  // The app's code, the shared modules included, as one chunk fetched beside the small entry.
+  const chunk = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/appChunk.ts', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (chunk.status !== 0) throw new Error("The app's chunk could not be written");
   const worker = spawnSync(process.execPath, ['scripts/serviceWorker.mjs', 'dist'], {
     cwd: root,
     stdio: 'inherit',
   });
   if (worker.status !== 0) throw new Error('The service worker could not be written');
   precompress(join(root, 'dist'));
-}
-
-/**
- * The page's entry starts the splash screen's decision and then loads the app's own code (src/main and
- * the toolkit) as a chunk of its own. The page asks for that chunk at once, beside the entry, so it is
- * there when the entry needs it; the entry stays small and begins the splash pause sooner. The chunk
- * also asks the browser to compile all its functions as it arrives (a V8 compile hint), on a
- * background thread during the pause, rather than each one on the page's thread when first called:
- * they nearly all run as the app starts and draws its first screens. Its source map is shifted by the
- * added line.
- */
-function preloadAppCode(dist) {
-  const folder = join(dist, '_expo', 'static', 'js', 'web');
-  const chunks = readdirSync(folder).filter((name) => /^main-[0-9a-f]{32}\.js$/.test(name));
-  if (chunks.length !== 1) throw new Error(`Expected one chunk of the app's code, found ${chunks.length}`);
-  const chunk = join(folder, chunks[0]);
-  writeFileSync(chunk, '//# allFunctionsCalledOnLoad\n' + readFileSync(chunk, 'utf8'));
-  if (existsSync(`${chunk}.map`)) {
-    const map = JSON.parse(readFileSync(`${chunk}.map`, 'utf8'));
-    writeFileSync(`${chunk}.map`, JSON.stringify({ ...map, mappings: ';' + map.mappings }));
-  }
-  const page = join(dist, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  const entry = html.indexOf('<script src="/_expo/');
-  if (entry < 0) throw new Error('The page has no entry script');
-  const link = `<link rel="preload" href="/_expo/static/js/web/${chunks[0]}" as="script" />`;
-  writeFileSync(page, html.slice(0, entry) + link + html.slice(entry));
 }
 
 /** The installed app's name follows the title setting, as the page title does. */

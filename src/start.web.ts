@@ -20,7 +20,7 @@ type App = typeof import('./main');
  * run once the pause has begun, or after `READS_WAIT_LIMIT_MS` if the store is slow to answer.
  *
  * Nothing here loads the toolkit: the app's code (src/main and the toolkit) is a chunk of its own,
- * which the page fetches beside this entry (the export adds it to the page, scripts/webExport.mjs),
+ * which the page fetches beside this entry (the export adds it to the page, scripts/appChunk.ts),
  * so this small entry runs, and the pause begins, without waiting for it. Should that chunk fail to
  * arrive, it is asked for again, at growing intervals, while the splash picture stays up.
  */
