@@ -40,20 +40,18 @@ export function webExportIsFresh() {
   return inputs.every((input) => newest(join(root, input)) <= builtAt);
 }
 
+/** Runs one of the export's build steps (a script of this folder, with its arguments) or throws `failure`. */
+function step(args, failure) {
+  const run = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
+  if (run.status !== 0) throw new Error(failure);
+}
+
 export function ensureWebExport({ force = false } = {}) {
   if (!force && webExportIsFresh()) return;
   // The icon font cut to the icons the source uses; fails on a name it cannot resolve.
-  const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/iconFont.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (icons.status !== 0) throw new Error('The icon font could not be cut');
+  step(['--import', 'tsx', 'scripts/iconFont.ts'], 'The icon font could not be cut');
   // The pictures as WebP at the sizes the web draws them; phones keep the originals.
-  const pictures = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/webPictures.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (pictures.status !== 0) throw new Error('The web pictures could not be written');
+  step(['--import', 'tsx', 'scripts/webPictures.ts'], 'The web pictures could not be written');
   console.log('Building the web app (expo export)...');
   const result = spawnSync(
     'npx',
@@ -68,16 +66,8 @@ export function ensureWebExport({ force = false } = {}) {
   if (result.status !== 0) throw new Error('The web export failed');
   titleManifest(join(root, 'dist', 'manifest.webmanifest'));
   // The app's code, the shared modules included, as one chunk fetched beside the small entry.
-  const chunk = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/appChunk.ts', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (chunk.status !== 0) throw new Error("The app's chunk could not be written");
-  const worker = spawnSync(process.execPath, ['scripts/serviceWorker.mjs', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (worker.status !== 0) throw new Error('The service worker could not be written');
+  step(['--import', 'tsx', 'scripts/appChunk.ts', 'dist'], "The app's chunk could not be written");
+  step(['scripts/serviceWorker.mjs', 'dist'], 'The service worker could not be written');
   precompress(join(root, 'dist'));
 }
 
