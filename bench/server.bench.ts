@@ -186,8 +186,11 @@ const median = (values: number[]) => {
  * Loads a route and hello-world in turns (ROUNDS rounds of DURATION_S / ROUNDS seconds each), so that
  * both see the same machine: on a shared machine the load of other work drifts within a minute, and
  * a hello-world figure taken once at the start would be compared with routes measured later under
- * other conditions. Figures are the medians over the rounds (the ratio of each round is the route's
- * rate over hello-world's in the round just before it).
+ * other conditions. Each route round sits between two hello-world rounds and is compared with their
+ * mean, so a drift during the round counts on both sides. The route first gets one uncounted second
+ * of load, so that its code is compiled and optimised before it is timed, as in a server that has
+ * been up a while (hello-world is warm from the rounds before). Figures are the medians over the
+ * rounds.
  */
 async function compare(
   hello: Server,
@@ -197,16 +200,21 @@ async function compare(
 ): Promise<{ rate: number; ratio: number; p99: number; helloRate: number; helloP99: number }> {
   const duration = Math.max(1, Math.round(DURATION_S / ROUNDS));
   const rounds: { rate: number; ratio: number; p99: number; helloRate: number; helloP99: number }[] = [];
+  const helloRound = () => load(`${hello.ready.url}/`, {}, 'hello-world', duration);
+  await load(url, headers, label, 1);
+  let before = await helloRound();
   for (let i = 0; i < ROUNDS; i++) {
-    const base = await load(`${hello.ready.url}/`, {}, 'hello-world', duration);
     const result = await load(url, headers, label, duration);
+    const after = await helloRound();
+    const helloRate = (before.requests.average + after.requests.average) / 2;
     rounds.push({
       rate: result.requests.average,
-      ratio: result.requests.average / base.requests.average,
+      ratio: result.requests.average / helloRate,
       p99: result.latency.p99,
-      helloRate: base.requests.average,
-      helloP99: base.latency.p99,
+      helloRate,
+      helloP99: before.latency.p99,
     });
+    before = after;
   }
   return {
     rate: median(rounds.map((r) => r.rate)),

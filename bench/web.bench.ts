@@ -338,7 +338,7 @@ async function main() {
       noScript.push(await noScriptPaint(noScriptStack));
       visits.push(await visit(stack, gzipByPath));
     }
-    for (let i = 0; i < 3; i++) busy.push(await mainThreadBusy(stack));
+    for (let i = 0; i < RUNS; i++) busy.push(await mainThreadBusy(stack));
     const run = await jsRun(stack);
     const main = await toMainScreen(stack);
 
