@@ -1,7 +1,8 @@
 // The web export's app chunk: the page's entry is small and begins the splash pause; everything else
 // the app runs at start (src/main, the toolkit, and the modules Metro shares between chunks, its
 // "__common" chunk) is one chunk that the page fetches beside the entry and the entry loads with
-// `import()`. The web export runs this after `expo export` (scripts/webExport.mjs).
+// `import()`. The chunks the page runs before the log-in screen's first paint are compiled in the
+// background as they arrive. The web export runs this after `expo export` (scripts/webExport.mjs).
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +16,16 @@ const CHUNKS_URL = '/_expo/static/js/web/';
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
+/**
+ * The chunks besides the app chunk that the page runs before the log-in screen's first paint: the
+ * log-in screen, and the phone rules its form reads. They get the compile hint too (without it, the
+ * first call of each of their functions compiled it on the page's thread, about 10 ms in all).
+ */
+export const START_CHUNKS = ['login', 'phoneRules'];
+
+/** A chunk's file name: Metro's prefix (the module the chunk is made for) and an MD5 of its code. */
+const CHUNK_NAME = /^([\w-]+)-[0-9a-f]{32}\.js$/;
+
 interface Chunk {
   name: string;
   path: string;
@@ -22,8 +33,6 @@ interface Chunk {
   lines: string[];
   /** The closing comments (source map address, debug id). */
   trailer: string[];
-  /** Each module's id and the ids it requires. */
-  modules: Map<number, number[]>;
 }
 
 /** How a module definition ends: its id, then the ids it requires as a list or, with chunks it loads, a map. */
@@ -43,12 +52,16 @@ function readChunk(folder: string, name: string): Chunk {
   while (all.length && all[all.length - 1] === '') all.pop();
   let end = all.length;
   while (end > 0 && all[end - 1].startsWith('//#')) end--;
-  const lines = all.slice(0, end);
+  return { name, path, lines: all.slice(0, end), trailer: all.slice(end) };
+}
+
+/** Each module of a chunk: its id and the ids it requires. */
+function modulesOf(chunk: Chunk): Map<number, number[]> {
   // A definition starts a line; one whose code holds a line break goes on over the next lines. The
   // entry's last line runs its first module (`__r(...)`).
   const definitions: string[] = [];
   let open = false;
-  for (const line of lines) {
+  for (const line of chunk.lines) {
     open = line.startsWith('__d(') || (open && !line.startsWith('__r('));
     if (line.startsWith('__d(')) definitions.push(line);
     else if (open) definitions[definitions.length - 1] += '\n' + line;
@@ -56,10 +69,10 @@ function readChunk(folder: string, name: string): Chunk {
   const modules = new Map<number, number[]>();
   for (const definition of definitions) {
     const found = DEFINITION_END.exec(definition);
-    if (!found) throw new Error(`${name}: a module definition of a shape this step does not know`);
+    if (!found) throw new Error(`${chunk.name}: a module definition of a shape this step does not know`);
     modules.set(Number(found[1]), requiredIds(found[2]));
   }
-  return { name, path, lines, trailer: all.slice(end), modules };
+  return modules;
 }
 
 function only(folder: string, pattern: RegExp, what: string, optional = false): string | null {
@@ -78,13 +91,22 @@ const readMap = (chunk: Chunk): Exclude<SourceMapInput, string> | null =>
 const nameFor = (prefix: string, code: string) =>
   `${prefix}-${createHash('md5').update(code).digest('hex')}.js`;
 
+/** Source maps, each from the line its part now starts on, as one plain map (Lighthouse reads no index maps). */
+const mapFrom = (parts: { line: number; map: Exclude<SourceMapInput, string> }[]) =>
+  encodedMap(
+    new FlattenMap({
+      version: 3,
+      sections: parts.map(({ line, map }) => ({ offset: { line, column: 0 }, map })),
+    }),
+  );
+
 /**
  * Writes a chunk under the name its code gives it (the service worker and the server's cache
  * headers trust a hashed name to stand for one content), with its source map beside it, and
  * removes the files under its old name. Answers the new name.
  */
-function writeChunk(folder: string, old: Chunk, prefix: string, code: string, map: object | null): string {
-  const name = nameFor(prefix, code);
+function writeChunk(folder: string, old: Chunk, code: string, map: object | null): string {
+  const name = nameFor(CHUNK_NAME.exec(old.name)![1], code);
   const trailer = old.trailer.map((line) => line.split(old.name).join(name));
   rmSync(old.path);
   rmSync(`${old.path}.map`, { force: true });
@@ -93,17 +115,70 @@ function writeChunk(folder: string, old: Chunk, prefix: string, code: string, ma
   return name;
 }
 
+interface Change {
+  chunk: Chunk;
+  code: string;
+  map: object | null;
+}
+
 /**
- * Joins the shared chunk into the app chunk, gives the app chunk the compile hint, drops the shared
- * chunk from the page and adds a preload of the app chunk to it.
+ * The order in which to write the changed chunks and every chunk that names one of them (at any
+ * depth): each after the chunks it names, so that the names it holds are final when its own name is
+ * taken from its code.
+ */
+function writingOrder(chunks: Chunk[], changes: Map<string, Change>): Chunk[] {
+  const codeOf = (chunk: Chunk) => changes.get(chunk.name)?.code ?? chunk.lines.join('\n');
+  const named = new Map(
+    chunks.map((chunk) => {
+      const code = codeOf(chunk);
+      const others = chunks.filter((other) => other !== chunk && code.includes(CHUNKS_URL + other.name));
+      return [chunk.name, others.map((other) => other.name)];
+    }),
+  );
+  const pending = new Set(changes.keys());
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const chunk of chunks) {
+      if (pending.has(chunk.name) || !named.get(chunk.name)!.some((name) => pending.has(name))) continue;
+      pending.add(chunk.name);
+      grown = true;
+    }
+  }
+  const order: Chunk[] = [];
+  while (pending.size) {
+    const next = chunks.find(
+      (chunk) => pending.has(chunk.name) && named.get(chunk.name)!.every((name) => !pending.has(name)),
+    );
+    if (!next) {
+      // Those that lead back to themselves; the others wait on them.
+      const reaches = (from: string, to: string, seen: Set<string>): boolean =>
+        named.get(from)!.some((name) => {
+          if (name === to) return true;
+          if (!pending.has(name) || seen.has(name)) return false;
+          seen.add(name);
+          return reaches(name, to, seen);
+        });
+      const circle = [...pending].filter((name) => reaches(name, name, new Set()));
+      throw new Error(`Chunks that name each other: ${circle.join(', ')}`);
+    }
+    order.push(next);
+    pending.delete(next.name);
+  }
+  return order;
+}
+
+/**
+ * Joins the shared chunk into the app chunk, gives the app chunk and the start chunks the compile
+ * hint, drops the shared chunk from the page and adds a preload of the app chunk to it.
  *
  * The shared chunk is a script of the page that the entry waits for, though the entry needs none of
  * it: in the app chunk it no longer holds the entry (and the splash pause) back, and it is compiled
  * in the background with the rest of the app's code during the pause. That holds only while the
  * entry requires none of its modules and loads no chunk but the app chunk, which this checks before
- * it changes anything. The app chunk, and the entry that names it, are renamed for their new code.
+ * it changes anything. The changed chunks, and the chunks that name them (the entry names the app
+ * chunk, which names the log-in screen's chunk), are renamed for their new code.
  */
-export function joinAppChunk(dist: string): void {
+export function joinAppChunk(dist: string, { startChunks = START_CHUNKS } = {}): void {
   const folder = join(dist, '_expo', 'static', 'js', 'web');
   const page = join(dist, 'index.html');
   let html = readFileSync(page, 'utf8');
@@ -117,13 +192,13 @@ export function joinAppChunk(dist: string): void {
   const sharedName = only(folder, /^__common-[0-9a-f]{32}\.js$/, 'shared chunk', true);
   const shared = sharedName ? readChunk(folder, sharedName) : null;
 
-  const entryCode = entry.lines.join('\n');
-  for (const [, chunk] of entryCode.matchAll(/\/_expo\/static\/js\/web\/([\w-]+\.js)/g)) {
+  for (const [, chunk] of entry.lines.join('\n').matchAll(/\/_expo\/static\/js\/web\/([\w-]+\.js)/g)) {
     if (chunk !== app.name) throw new Error(`The entry loads ${chunk}, not only the app chunk`);
   }
   if (shared) {
-    for (const [id, requires] of entry.modules) {
-      const needed = requires.find((dependency) => shared.modules.has(dependency));
+    const sharedModules = modulesOf(shared);
+    for (const [id, requires] of modulesOf(entry)) {
+      const needed = requires.find((dependency) => sharedModules.has(dependency));
       if (needed !== undefined) {
         throw new Error(`The entry's module ${id} requires module ${needed} of the shared chunk`);
       }
@@ -135,38 +210,59 @@ export function joinAppChunk(dist: string): void {
 
   const appMap = readMap(app);
   const sharedMap = shared && readMap(shared);
-  // Each part's map placed at the line the part now starts on, flattened into one plain map (tools
-  // such as Lighthouse read no index maps).
-  const joinedMap =
-    appMap &&
-    encodedMap(
-      new FlattenMap({
-        version: 3,
-        sections: [
-          ...(sharedMap ? [{ offset: { line: 1, column: 0 }, map: sharedMap }] : []),
-          { offset: { line: 1 + (shared?.lines.length ?? 0), column: 0 }, map: appMap },
-        ],
-      }),
+  const changes = new Map<string, Change>([
+    [
+      app.name,
+      {
+        chunk: app,
+        code: [COMPILE_HINT, ...(shared?.lines ?? []), ...app.lines].join('\n'),
+        // Each part's map placed at the line the part now starts on.
+        map:
+          appMap &&
+          mapFrom([
+            ...(sharedMap ? [{ line: 1, map: sharedMap }] : []),
+            { line: 1 + (shared?.lines.length ?? 0), map: appMap },
+          ]),
+      },
+    ],
+  ]);
+  for (const prefix of startChunks) {
+    const chunk = readChunk(
+      folder,
+      only(folder, new RegExp(`^${prefix}-[0-9a-f]{32}\\.js$`), `chunk ${prefix}`)!,
     );
-  const appCode = [COMPILE_HINT, ...(shared?.lines ?? []), ...app.lines].join('\n');
-  const appName = writeChunk(folder, app, 'main', appCode, joinedMap);
-  const newEntry = writeChunk(
-    folder,
-    entry,
-    'index',
-    entryCode.split(CHUNKS_URL + app.name).join(CHUNKS_URL + appName),
-    readMap(entry),
-  );
+    const map = readMap(chunk);
+    changes.set(chunk.name, {
+      chunk,
+      code: [COMPILE_HINT, ...chunk.lines].join('\n'),
+      map: map && mapFrom([{ line: 1, map }]),
+    });
+  }
+  const chunks = readdirSync(folder)
+    .filter((name) => CHUNK_NAME.test(name) && name !== shared?.name)
+    .map((name) => changes.get(name)?.chunk ?? readChunk(folder, name));
+  const order = writingOrder(chunks, changes);
+
+  const renamed = new Map<string, string>();
+  const withNewNames = (text: string) => {
+    for (const [from, to] of renamed) text = text.split(CHUNKS_URL + from).join(CHUNKS_URL + to);
+    return text;
+  };
+  for (const chunk of order) {
+    const change = changes.get(chunk.name);
+    const code = withNewNames(change?.code ?? chunk.lines.join('\n'));
+    renamed.set(chunk.name, writeChunk(folder, chunk, code, change ? change.map : readMap(chunk)));
+  }
   if (shared) {
     rmSync(shared.path);
     rmSync(`${shared.path}.map`, { force: true });
   }
 
   if (sharedTag) html = html.replace(sharedTag, '');
-  html = html.split(CHUNKS_URL + entry.name).join(CHUNKS_URL + newEntry);
+  html = withNewNames(html);
   const at = html.indexOf(`<script src="${CHUNKS_URL}`);
   if (at < 0) throw new Error('The page has no script of the export');
-  const link = `<link rel="preload" href="${CHUNKS_URL}${appName}" as="script" />`;
+  const link = `<link rel="preload" href="${CHUNKS_URL}${renamed.get(app.name)}" as="script" />`;
   writeFileSync(page, html.slice(0, at) + link + html.slice(at));
 }
 
