@@ -175,8 +175,9 @@ function writingOrder(chunks: Chunk[], changes: Map<string, Change>): Chunk[] {
  * it: in the app chunk it no longer holds the entry (and the splash pause) back, and it is compiled
  * in the background with the rest of the app's code during the pause. That holds only while the
  * entry requires none of its modules and loads no chunk but the app chunk, which this checks before
- * it changes anything. The changed chunks, and the chunks that name them (the entry names the app
- * chunk, which names the log-in screen's chunk), are renamed for their new code.
+ * it changes anything. Each changed chunk is renamed for its new code, and so is each chunk that
+ * names a renamed one (the entry names the app chunk; the log-in screen's chunk names the phone
+ * rules' chunk).
  */
 export function joinAppChunk(dist: string, { startChunks = START_CHUNKS } = {}): void {
   const folder = join(dist, '_expo', 'static', 'js', 'web');
