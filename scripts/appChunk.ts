@@ -26,6 +26,13 @@ export const START_CHUNKS = ['login', 'phoneRules'];
 /** A chunk's file name: Metro's prefix (the module the chunk is made for) and an MD5 of its code. */
 const CHUNK_NAME = /^([\w-]+)-[0-9a-f]{32}\.js$/;
 
+/** The file name of the chunk with this prefix. */
+const chunkOf = (prefix: string) => new RegExp(`^${prefix}-[0-9a-f]{32}\\.js$`);
+
+/** The chunks a piece of code names by their addresses (the chunks it loads). */
+const namedChunks = (code: string) =>
+  new Set([...code.matchAll(/\/_expo\/static\/js\/web\/([\w-]+\.js)/g)].map((found) => found[1]));
+
 interface Chunk {
   name: string;
   path: string;
@@ -130,8 +137,8 @@ function writingOrder(chunks: Chunk[], changes: Map<string, Change>): Chunk[] {
   const codeOf = (chunk: Chunk) => changes.get(chunk.name)?.code ?? chunk.lines.join('\n');
   const named = new Map(
     chunks.map((chunk) => {
-      const code = codeOf(chunk);
-      const others = chunks.filter((other) => other !== chunk && code.includes(CHUNKS_URL + other.name));
+      const names = namedChunks(codeOf(chunk));
+      const others = chunks.filter((other) => other !== chunk && names.has(other.name));
       return [chunk.name, others.map((other) => other.name)];
     }),
   );
@@ -189,11 +196,11 @@ export function joinAppChunk(dist: string, { startChunks = START_CHUNKS } = {}):
   )?.[1];
   if (!entryName) throw new Error('The page has no entry script');
   const entry = readChunk(folder, entryName);
-  const app = readChunk(folder, only(folder, /^main-[0-9a-f]{32}\.js$/, "chunk of the app's code")!);
-  const sharedName = only(folder, /^__common-[0-9a-f]{32}\.js$/, 'shared chunk', true);
+  const app = readChunk(folder, only(folder, chunkOf('main'), "chunk of the app's code")!);
+  const sharedName = only(folder, chunkOf('__common'), 'shared chunk', true);
   const shared = sharedName ? readChunk(folder, sharedName) : null;
 
-  for (const [, chunk] of entry.lines.join('\n').matchAll(/\/_expo\/static\/js\/web\/([\w-]+\.js)/g)) {
+  for (const chunk of namedChunks(entry.lines.join('\n'))) {
     if (chunk !== app.name) throw new Error(`The entry loads ${chunk}, not only the app chunk`);
   }
   if (shared) {
@@ -228,10 +235,7 @@ export function joinAppChunk(dist: string, { startChunks = START_CHUNKS } = {}):
     ],
   ]);
   for (const prefix of startChunks) {
-    const chunk = readChunk(
-      folder,
-      only(folder, new RegExp(`^${prefix}-[0-9a-f]{32}\\.js$`), `chunk ${prefix}`)!,
-    );
+    const chunk = readChunk(folder, only(folder, chunkOf(prefix), `chunk ${prefix}`)!);
     const map = readMap(chunk);
     changes.set(chunk.name, {
       chunk,
