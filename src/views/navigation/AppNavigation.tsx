@@ -1,5 +1,5 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import {
   NavigationContainer,
   StackActions,
@@ -23,6 +23,13 @@ const ERROR_ROUTE = 'error';
 
 type StackParams = Record<string, { args?: unknown } | undefined>;
 const Stack = createNativeStackNavigator<StackParams>();
+
+/**
+ * Whether the stack has a swipe-back gesture to turn off for a screen that refuses the system back
+ * action: phones do; on the web the option does nothing, and setting it would only draw the whole
+ * stack again (on the log-in screen, a second render of the screen before its first paint).
+ */
+const SWIPE_BACK = Platform.OS !== 'web';
 
 /** The stack entries (by route key) whose screen currently refuses the system back action. */
 const GuardedRoutesContext = createContext<Set<string>>(new Set());
@@ -73,7 +80,7 @@ function RouteHost({ route, navigation }: NativeStackScreenProps<StackParams>) {
     (blocked: boolean) => {
       if (!blocked) return () => {};
       guarded.add(route.key);
-      navigation.setOptions({ gestureEnabled: false });
+      if (SWIPE_BACK) navigation.setOptions({ gestureEnabled: false });
       const offRemove = navigation.addListener(
         'beforeRemove',
         (e: EventArg<'beforeRemove', true, { action: { type: string } }>) => {
@@ -86,7 +93,7 @@ function RouteHost({ route, navigation }: NativeStackScreenProps<StackParams>) {
         guarded.delete(route.key);
         offRemove();
         hardware.remove();
-        navigation.setOptions({ gestureEnabled: true });
+        if (SWIPE_BACK) navigation.setOptions({ gestureEnabled: true });
       };
     },
     [guarded, navigation, route.key],
