@@ -133,8 +133,7 @@ interface Change {
  * depth): each after the chunks it names, so that the names it holds are final when its own name is
  * taken from its code.
  */
-function writingOrder(chunks: Chunk[], changes: Map<string, Change>): Chunk[] {
-  const codeOf = (chunk: Chunk) => changes.get(chunk.name)?.code ?? chunk.lines.join('\n');
+function writingOrder(chunks: Chunk[], changed: Iterable<string>, codeOf: (chunk: Chunk) => string): Chunk[] {
   const named = new Map(
     chunks.map((chunk) => {
       const names = namedChunks(codeOf(chunk));
@@ -142,7 +141,7 @@ function writingOrder(chunks: Chunk[], changes: Map<string, Change>): Chunk[] {
       return [chunk.name, others.map((other) => other.name)];
     }),
   );
-  const pending = new Set(changes.keys());
+  const pending = new Set(changed);
   for (let grown = true; grown;) {
     grown = false;
     for (const chunk of chunks) {
@@ -246,7 +245,9 @@ export function joinAppChunk(dist: string, { startChunks = START_CHUNKS } = {}):
   const chunks = readdirSync(folder)
     .filter((name) => CHUNK_NAME.test(name) && name !== shared?.name)
     .map((name) => changes.get(name)?.chunk ?? readChunk(folder, name));
-  const order = writingOrder(chunks, changes);
+  // A chunk's code before the names it holds are brought up to date.
+  const codeOf = (chunk: Chunk) => changes.get(chunk.name)?.code ?? chunk.lines.join('\n');
+  const order = writingOrder(chunks, changes.keys(), codeOf);
 
   const renamed = new Map<string, string>();
   const withNewNames = (text: string) => {
@@ -255,7 +256,7 @@ export function joinAppChunk(dist: string, { startChunks = START_CHUNKS } = {}):
   };
   for (const chunk of order) {
     const change = changes.get(chunk.name);
-    const code = withNewNames(change?.code ?? chunk.lines.join('\n'));
+    const code = withNewNames(codeOf(chunk));
     renamed.set(chunk.name, writeChunk(folder, chunk, code, change ? change.map : readMap(chunk)));
   }
   if (shared) {
