@@ -171,9 +171,13 @@ describe('logging', () => {
       ]);
       expect(failed[0].reqId).not.toBe(failed[1].reqId);
       const line = lines.find((l) => l.reqId === failed[0].reqId)!;
-      expect(line).toMatchObject({
-        res: { statusCode: 401 },
-        req: { method: 'GET', url: '/api/programing' },
+      expect(line).toMatchObject({ res: { statusCode: 401 } });
+      // The request as the log's serializer gives it: these fields and no others (no headers).
+      expect(line.req).toEqual({
+        method: 'GET',
+        url: '/api/programing',
+        host: expect.any(String),
+        remoteAddress: expect.any(String),
       });
       expect(JSON.stringify(line)).not.toContain('not-a-token');
     } finally {

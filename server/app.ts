@@ -21,7 +21,7 @@ import { errorHandling, frameworkError } from './plugins/errors';
 import { openApi } from './plugins/openapi';
 import { securityHeaderHook } from './plugins/securityHeaders';
 import { webFiles } from './plugins/webFiles';
-import { RequestLog, loggerOptions, requestLoggerFactory } from './logging';
+import { RequestLog, appLogger } from './logging';
 import { ProgramCache } from './programCache';
 import { connectRedis } from './redis';
 import { accountRoutes } from './routes/account';
@@ -150,10 +150,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Node checks the request time limit on this interval (default 30 s, which would let it overrun).
     const checkEvery = Math.max(100, Math.min(1000, Math.floor(timeouts.request / 4)));
     app = Fastify({
-      logger: loggerOptions(options.logger, options.logLevel),
-      logController: new RequestLog(),
       // Without a log, every request shares Fastify's no-op logger.
-      ...(options.logger ? { childLoggerFactory: requestLoggerFactory } : {}),
+      loggerInstance: appLogger(options.logger, options.logLevel),
+      logController: new RequestLog(),
       bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
       requestTimeout: timeouts.request,
       connectionTimeout: timeouts.idle,

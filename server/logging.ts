@@ -1,23 +1,20 @@
 import type { Writable } from 'node:stream';
-import {
-  LogController,
-  type FastifyBaseLogger,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify';
-import type { Bindings, ChildLoggerOptions } from 'pino';
+import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify';
+import pino, { type Bindings, type ChildLoggerOptions, type LoggerOptions } from 'pino';
 
 /** Requests slower than this are logged at warn like failures; quick successful ones only at debug. */
 export const SLOW_REQUEST_MS = 1000;
 
-/** false for no log; a stream to collect the JSON log lines; true for standard output. */
-export function loggerOptions(
+/**
+ * The app's log: false for none; a stream to collect the JSON log lines; true for standard output.
+ * Given to Fastify as its logger instance, whose children (one per request) are made lazily.
+ */
+export function appLogger(
   logger: boolean | Writable | undefined,
   level: string | undefined,
-): FastifyServerOptions['logger'] {
-  if (!logger) return false;
-  return {
+): FastifyBaseLogger | undefined {
+  if (!logger) return undefined;
+  const options: LoggerOptions = {
     level: level ?? 'info',
     // Request logs carry method, address and client only; the headers that hold secrets are
     // redacted in case a header is ever logged, and bodies are never logged.
@@ -25,8 +22,8 @@ export function loggerOptions(
       paths: ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'],
       censor: '[redacted]',
     },
-    ...(logger === true ? {} : { stream: logger }),
   };
+  return new LazyLogger(logger === true ? pino(options) : pino(options, logger), null);
 }
 
 /**
@@ -58,21 +55,26 @@ type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
 type LevelCheck = { isLevelEnabled?: (level: string) => boolean };
 
 /**
- * A request's logger, whose pino child (with the request id among its bindings) is made when the
- * request first writes a line at an enabled level. Most requests write none (see RequestLog), and
- * making a child for each of them cost about a tenth of a quick request's time.
+ * A pino logger whose plain children are made when they first write a line at an enabled level.
+ * Fastify makes a child for every request (with the request id among its bindings); most requests
+ * write none (see RequestLog), and making a pino child for each of them cost about a tenth of a
+ * quick request's time. Children are made through this class's own `child`, so that Fastify takes
+ * them as they are, without checking each one as it checks the product of a child logger factory.
  */
-class LazyRequestLogger implements FastifyBaseLogger {
-  private made: FastifyBaseLogger | null = null;
+class LazyLogger implements FastifyBaseLogger {
+  private made: FastifyBaseLogger | null;
 
+  /** `bindings` null: this is `parent` itself; else a child of it with these bindings, made on first use. */
   constructor(
     private readonly parent: FastifyBaseLogger,
-    private readonly bindings: Bindings,
-  ) {}
+    private readonly bindings: Bindings | null,
+  ) {
+    this.made = bindings === null ? parent : null;
+  }
 
-  /** The pino child, made on first use. */
+  /** The pino logger, made on first use. */
   get logger(): FastifyBaseLogger {
-    return (this.made ??= this.parent.child(this.bindings));
+    return (this.made ??= this.parent.child(this.bindings ?? {}));
   }
 
   get level(): string {
@@ -117,20 +119,16 @@ class LazyRequestLogger implements FastifyBaseLogger {
     if (this.isLevelEnabled(level)) (this.logger[level] as (...args: unknown[]) => void)(...line);
   }
 
+  /** A child with settings of its own (a level, serializers) is made at once; a plain one when it first writes. */
   child(bindings: Bindings, options?: ChildLoggerOptions): FastifyBaseLogger {
-    return this.logger.child(bindings, options);
+    if (options !== undefined && hasSettings(options))
+      return new LazyLogger(this.logger.child(bindings, options), null);
+    return new LazyLogger(this.logger, bindings);
   }
 }
 
-/**
- * Each request's logger. A route with its own level or serializers gets its pino child at once;
- * every other request gets one that is made only if the request logs something.
- */
-export const requestLoggerFactory: NonNullable<FastifyServerOptions['childLoggerFactory']> = (
-  logger,
-  bindings,
-  options,
-) =>
-  options.level !== undefined || options.serializers !== undefined
-    ? logger.child(bindings, options)
-    : new LazyRequestLogger(logger, bindings);
+/** Whether child options set anything (Fastify passes an empty object for a request's child). */
+function hasSettings(options: ChildLoggerOptions): boolean {
+  for (const key in options) if (options[key as keyof ChildLoggerOptions] !== undefined) return true;
+  return false;
+}
