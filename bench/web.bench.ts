@@ -9,9 +9,9 @@
  * Figures: splash picture painted (app and no-script page); splash to log-in painted on a first and
  * on a repeat visit; bytes requested before the log-in paint, and the icon font among them; JS
  * requested before it (gzip) and JS run by then (minified, from the browser's coverage); main-thread
- * time before it (from a trace); a repeat visit's script, font and picture bytes from the network
- * and an offline start; the bytes from the address to the main screen after a log-in. Also the whole
- * web export and the two phone bundles.
+ * time before it (from a trace: the tasks' wall time and the thread's CPU time in them); a repeat
+ * visit's script, font and picture bytes from the network and an offline start; the bytes from the
+ * address to the main screen after a log-in. Also the whole web export and the two phone bundles.
  */
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -219,8 +219,12 @@ async function visit(stack: Stack, gzipByPath: Map<string, number>): Promise<Vis
   }
 }
 
-/** Main-thread task time from navigation to the log-in paint, from a Chromium trace. */
-async function mainThreadBusy(stack: Stack): Promise<number> {
+/**
+ * Main-thread task time from navigation to the log-in paint, from a Chromium trace: `busy` is the
+ * tasks' wall time (as the browser's performance panel counts it); `cpu` the thread's CPU time in
+ * the same tasks, which leaves out the time a task had started but the machine ran other work.
+ */
+async function mainThreadBusy(stack: Stack): Promise<{ busy: number; cpu: number }> {
   const session = await openBrowser('bench');
   try {
     const { page, browser } = session;
@@ -242,6 +246,7 @@ async function mainThreadBusy(stack: Stack): Promise<number> {
         ph: string;
         ts: number;
         dur?: number;
+        tdur?: number;
         pid: number;
         tid: number;
       }[];
@@ -255,13 +260,18 @@ async function mainThreadBusy(stack: Stack): Promise<number> {
     const from =
       start?.ts ?? Math.min(...events.filter((e) => e.pid === mark.pid && e.ts > 0).map((e) => e.ts));
     let busy = 0;
+    let cpu = 0;
     for (const e of events) {
       if (e.pid !== mark.pid || e.tid !== mark.tid || e.ph !== 'X' || e.name !== 'RunTask' || !e.dur)
         continue;
       const end = Math.min(e.ts + e.dur, mark.ts);
-      if (end > Math.max(e.ts, from)) busy += end - Math.max(e.ts, from);
+      if (end <= Math.max(e.ts, from)) continue;
+      const counted = end - Math.max(e.ts, from);
+      busy += counted;
+      // A task cut by the mark or the navigation counts its CPU time in the same share.
+      cpu += (e.tdur ?? 0) * (counted / e.dur);
     }
-    return busy / 1000;
+    return { busy: busy / 1000, cpu: cpu / 1000 };
   } finally {
     await session.close();
   }
@@ -333,12 +343,17 @@ async function main() {
   const visits: Visit[] = [];
   const noScript: number[] = [];
   const busy: number[] = [];
+  const busyCpu: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       noScript.push(await noScriptPaint(noScriptStack));
       visits.push(await visit(stack, gzipByPath));
     }
-    for (let i = 0; i < RUNS; i++) busy.push(await mainThreadBusy(stack));
+    for (let i = 0; i < RUNS; i++) {
+      const load = await mainThreadBusy(stack);
+      busy.push(load.busy);
+      busyCpu.push(load.cpu);
+    }
     const run = await jsRun(stack);
     const main = await toMainScreen(stack);
 
@@ -363,6 +378,9 @@ async function main() {
     );
     console.log(
       `web main thread busy before the log-in screen painted ms (median of ${busy.length}): ${median(busy).toFixed(0)} (${busy.map((b) => b.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `web main thread CPU time in those tasks ms (median of ${busyCpu.length}, same loads): ${median(busyCpu).toFixed(0)} (${busyCpu.map((b) => b.toFixed(0)).join(', ')})`,
     );
     console.log(
       `web repeat visit script, font and picture bytes from the network before log-in KB: ${kb(m((v) => v.repeatStaticFromNetwork))}`,
