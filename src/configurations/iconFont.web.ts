@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 /** The family name the icons are drawn in on the web. */
 export const ICON_FAMILY = 'ionicons';
 
-let declared = false;
+let face: FontFace | null = null;
 
 /**
  * Declares the icon font: the WOFF2 cut to the icons the screens use (scripts/iconFont.ts writes it
@@ -14,12 +14,12 @@ let declared = false;
  */
 export function declareIconFont({ fetchNow = false } = {}): void {
   if (typeof document === 'undefined') return;
-  if (!declared) {
-    declared = true;
+  if (!face) {
     const file = Asset.fromModule(require('../../lib/assets/fonts/Ionicons.used.woff2'));
-    const style = document.createElement('style');
-    style.textContent = `@font-face { font-family: ${ICON_FAMILY}; src: url(${JSON.stringify(file.uri)}) format('woff2'); font-display: block; }`;
-    document.head.appendChild(style);
+    face = new FontFace(ICON_FAMILY, `url(${JSON.stringify(file.uri)}) format('woff2')`, {
+      display: 'block',
+    });
+    document.fonts.add(face);
   }
-  if (fetchNow) void document.fonts?.load(`1em ${ICON_FAMILY}`).catch(() => undefined);
+  if (fetchNow) void face.load().catch(() => undefined);
 }

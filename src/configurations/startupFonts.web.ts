@@ -21,20 +21,22 @@ const faces: Record<string, number> = {
  * in the background (the faces are then in the browser's cache, so fetching them costs nothing more).
  * The screen after the splash is then drawn in its own typeface from its first frame instead of
  * swapping a few frames later. Without a worker they are fetched on first use, as above.
+ *
+ * The faces are font objects added to the page's font set rather than @font-face rules, so that each
+ * is fetched through its own handle: fetching by a font text instead makes the browser bring the
+ * page's style sheets up to date to read the text, once per face, on the main thread.
  */
 export async function loadStartupFonts(): Promise<void> {
   await afterFirstFrame();
   if (typeof document === 'undefined') return;
   declareIconFont({ fetchNow: true });
-  const rules = Object.entries(faces).map(
-    ([family, file]) =>
-      `@font-face { font-family: ${family}; src: url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2'); font-display: swap; }`,
-  );
-  const style = document.createElement('style');
-  style.textContent = rules.join('\n');
-  document.head.appendChild(style);
+  const declared = Object.entries(faces).map(([family, file]) => {
+    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2')`, {
+      display: 'swap',
+    });
+    document.fonts.add(face);
+    return face;
+  });
   const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  void worker?.ready
-    .then(() => Promise.all(Object.keys(faces).map((family) => document.fonts?.load(`1em ${family}`))))
-    .catch(() => undefined);
+  void worker?.ready.then(() => Promise.all(declared.map((face) => face.load()))).catch(() => undefined);
 }

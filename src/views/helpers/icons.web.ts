@@ -1,6 +1,6 @@
 // The icon family the screens use, for browsers: the same glyphs as on phones, drawn as text in the
 // icon font cut to the icons the source uses (scripts/iconFont.ts writes the font and its table at
-// export time). The font face is declared in a style element after the first frame, or when the first
+// export time). The font face is added to the page's fonts after the first frame, or when the first
 // icon is drawn if that comes sooner, so no font loader has to come with the first screen.
 import React, { type ComponentProps } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
