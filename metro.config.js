@@ -21,11 +21,16 @@ config.resolver.blockList = ['server', 'e2e', 'bench', 'data', 'dist', 'test-sup
   (dir) => new RegExp(`^${root}/${dir}/.*`),
 );
 
+// The stack library's parts load their colour library on first use on the web (see the file).
+const colorOnFirstUse = path.join(__dirname, 'src', 'platform', 'colorOnFirstUse.web.ts');
+const stackLibrary = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 // The web build takes each bitmap picture as the WebP file scripts/webPictures.ts writes beside it
 // (sized for the phone-wide column); phones, and a web build without that file, take the original.
 const pictures = path.join(__dirname, 'lib', 'assets', 'images');
 const webPictures = path.join(pictures, 'web');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'color' && stackLibrary.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: colorOnFirstUse };
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform !== 'web' || resolved.type !== 'assetFiles' || resolved.filePaths.length !== 1)
     return resolved;
