@@ -1,7 +1,7 @@
 /**
  * The colour library of the stack library's parts (its header, button, badge and search bar) on the
  * web, loaded when a colour is first worked out rather than when those parts' modules load: the
- * library builds its conversion tables as it loads, a few milliseconds of the app's start, and the
+ * library builds its conversion tables as it loads, about a millisecond of the app's start, and the
  * screens the page opens with draw none of those parts. metro.config.js sends the stack library's
  * imports of "color" here; everything else about the library is its own.
  */
