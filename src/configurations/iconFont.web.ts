@@ -1,4 +1,4 @@
-import { Asset } from 'expo-asset';
+import { addFontFace } from './fontFace.web';
 
 /** The family name the icons are drawn in on the web. */
 export const ICON_FAMILY = 'ionicons';
@@ -14,12 +14,6 @@ let face: FontFace | null = null;
  */
 export function declareIconFont({ fetchNow = false } = {}): void {
   if (typeof document === 'undefined') return;
-  if (!face) {
-    const file = Asset.fromModule(require('../../lib/assets/fonts/Ionicons.used.woff2'));
-    face = new FontFace(ICON_FAMILY, `url(${JSON.stringify(file.uri)}) format('woff2')`, {
-      display: 'block',
-    });
-    document.fonts.add(face);
-  }
+  face ??= addFontFace(ICON_FAMILY, require('../../lib/assets/fonts/Ionicons.used.woff2'), 'block');
   if (fetchNow) void face.load().catch(() => undefined);
 }

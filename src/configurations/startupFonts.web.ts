@@ -1,5 +1,5 @@
-import { Asset } from 'expo-asset';
 import { afterFirstFrame } from './afterFirstFrame';
+import { addFontFace } from './fontFace.web';
 import { declareIconFont } from './iconFont.web';
 
 /** WOFF2 files cut to the Latin characters the app shows (made by scripts/fonts.mjs). */
@@ -21,22 +21,12 @@ const faces: Record<string, number> = {
  * in the background (the faces are then in the browser's cache, so fetching them costs nothing more).
  * The screen after the splash is then drawn in its own typeface from its first frame instead of
  * swapping a few frames later. Without a worker they are fetched on first use, as above.
- *
- * The faces are font objects added to the page's font set rather than @font-face rules, so that each
- * is fetched through its own handle: fetching by a font text instead makes the browser bring the
- * page's style sheets up to date to read the text, once per face, on the main thread.
  */
 export async function loadStartupFonts(): Promise<void> {
   await afterFirstFrame();
   if (typeof document === 'undefined') return;
   declareIconFont({ fetchNow: true });
-  const declared = Object.entries(faces).map(([family, file]) => {
-    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2')`, {
-      display: 'swap',
-    });
-    document.fonts.add(face);
-    return face;
-  });
+  const declared = Object.entries(faces).map(([family, file]) => addFontFace(family, file, 'swap'));
   const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
   void worker?.ready.then(() => Promise.all(declared.map((face) => face.load()))).catch(() => undefined);
 }
