@@ -16,7 +16,14 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 const layers = [
   {
     name: 'root',
-    paths: ['src/main.tsx', 'src/start.ts', 'src/start.web.ts', 'src/nativeServices.ts', 'src/screens.tsx'],
+    paths: [
+      'src/main.tsx',
+      'src/mainStages.ts',
+      'src/start.ts',
+      'src/start.web.ts',
+      'src/nativeServices.ts',
+      'src/screens.tsx',
+    ],
   },
   { name: 'views', paths: ['src/views'] },
   { name: 'providers', paths: ['src/providers'] },

@@ -9,7 +9,7 @@ import { COMPILE_HINT, START_CHUNKS, joinAppChunk } from './appChunk';
 const WEB = '/_expo/static/js/web/';
 const ENTRY = `index-${'a'.repeat(32)}.js`;
 const SHARED = `__common-${'b'.repeat(32)}.js`;
-const APP = `main-${'c'.repeat(32)}.js`;
+const APP = `mainStages-${'c'.repeat(32)}.js`;
 const LOGIN = `login-${'d'.repeat(32)}.js`;
 const RULES = `phoneRules-${'e'.repeat(32)}.js`;
 const LATER = `memberScreens-${'f'.repeat(32)}.js`;
@@ -33,19 +33,33 @@ const lineMap = (source: string, lines: number) => ({
 let dist: string;
 let folder: string;
 
+/** The app's root (11), which loads the log-in screen's chunk and a chunk of later screens. */
+const APP_ROOT = define(11, [21, 30, 50], 'm.exports="app with "+r(d[0])', {
+  30: WEB + LOGIN,
+  50: WEB + LATER,
+});
+
 /**
- * An export shaped as `expo export` writes it: the entry, the shared chunk and the app chunk, which
- * loads the log-in screen's chunk (which loads the phone rules' chunk) and a chunk of later screens.
+ * An export shaped as `expo export` writes it: the entry, the shared chunk and the app chunk, whose
+ * module the entry loads (10) runs its stages (a shared module, then the app's root). The log-in
+ * screen's chunk loads the phone rules' chunk.
  */
 function writeExport({
   entryModules = [
     define(1, [2, 10], 'r(d[0]);a(d[1],d.paths)', { 10: WEB + APP }),
     define(2, [], 'm.exports=1'),
   ],
+  appModules = [define(10, [21, 11], 'r(d[0]);m.exports=r(d[1])'), APP_ROOT],
   sharedText = 'shared 20',
   rulesText = 'rules',
   rulesLoads = [] as string[],
-}: { entryModules?: string[]; sharedText?: string; rulesText?: string; rulesLoads?: string[] } = {}) {
+}: {
+  entryModules?: string[];
+  appModules?: string[];
+  sharedText?: string;
+  rulesText?: string;
+  rulesLoads?: string[];
+} = {}) {
   dist = mkdtempSync(join(tmpdir(), 'app-chunk-'));
   folder = join(dist, '_expo', 'static', 'js', 'web');
   mkdirSync(folder, { recursive: true });
@@ -73,11 +87,7 @@ function writeExport({
     ],
     'shared.js',
   );
-  chunk(
-    APP,
-    [define(10, [21, 30, 50], 'm.exports="app with "+r(d[0])', { 30: WEB + LOGIN, 50: WEB + LATER })],
-    'app.js',
-  );
+  chunk(APP, appModules, 'app.js');
   chunk(LOGIN, [define(30, [40], 'm.exports="log-in"', { 40: WEB + RULES })], 'login.js');
   const loads = Object.fromEntries(rulesLoads.map((name, at) => [60 + at, WEB + name]));
   chunk(
@@ -99,7 +109,7 @@ function writeExport({
 function chunkNames() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const app =
-    /<link rel="preload" href="\/_expo\/static\/js\/web\/(main-[0-9a-f]{32}\.js)" as="script" \/>/.exec(
+    /<link rel="preload" href="\/_expo\/static\/js\/web\/(mainStages-[0-9a-f]{32}\.js)" as="script" \/>/.exec(
       html,
     )?.[1];
   const entry = /<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]{32}\.js)" defer>/.exec(html)?.[1];
@@ -142,9 +152,11 @@ describe("the app's chunk of the web export", () => {
 
     const text = readFileSync(join(folder, app), 'utf8');
     expect(text.split('\n')[0]).toBe(COMPILE_HINT);
-    expect(text).toMatch(new RegExp(`\n//# sourceMappingURL=${WEB}${app}\\.map\n//# debugId=id-of-main\n$`));
+    expect(text).toMatch(
+      new RegExp(`\n//# sourceMappingURL=${WEB}${app}\\.map\n//# debugId=id-of-mainStages\n$`),
+    );
     // Each file is named for its code, as Metro names them; the entry loads the app chunk by its new name.
-    expect(app).toBe(`main-${md5(codeOf(text))}.js`);
+    expect(app).toBe(`mainStages-${md5(codeOf(text))}.js`);
     const entryText = readFileSync(join(folder, entry), 'utf8');
     expect(entry).toBe(`index-${md5(codeOf(entryText))}.js`);
     expect(entryText).toContain(`"paths":{"10":"${WEB}${app}"}`);
@@ -168,6 +180,7 @@ describe("the app's chunk of the web export", () => {
       __d: (factory: Factory, id: number, deps: number[]) => factories.set(id, { factory, deps }),
     });
     expect(require(10)).toBe('app with shared 20\n and 21');
+    expect(require(11)).toBe('app with shared 20\n and 21');
   });
 
   it('gives the start chunks the compile hint and new names, and every chunk that loads them their new names', () => {
@@ -203,11 +216,13 @@ describe("the app's chunk of the web export", () => {
     expect(json).not.toHaveProperty('sections');
     const map = new TraceMap(json);
     const lines = readFileSync(join(folder, app), 'utf8').split('\n');
-    // Line 0 is the compile hint, lines 1 to 3 the shared modules (the second over two lines), line 4 the app's.
+    // Line 0 is the compile hint, lines 1 to 3 the shared modules (the second over two lines), lines 4
+    // and 5 the app's.
     expect(lines[1]).toMatch(/,20,\[\]\);$/);
     expect(lines[3]).toMatch(/,21,\[20\]\);$/);
-    expect(lines[4]).toMatch(/,10,\{"0":21,/);
-    const origins = [1, 2, 3, 4].map((line) => {
+    expect(lines[4]).toMatch(/,10,\[21,11\]\);$/);
+    expect(lines[5]).toMatch(/,11,\{"0":21,/);
+    const origins = [1, 2, 3, 4, 5].map((line) => {
       const { source, line: from } = originalPositionFor(map, { line: line + 1, column: 0 });
       return [source, from];
     });
@@ -216,6 +231,7 @@ describe("the app's chunk of the web export", () => {
       ['shared.js', 2],
       ['shared.js', 3],
       ['app.js', 1],
+      ['app.js', 2],
     ]);
 
     // A start chunk's map begins a line lower, below the compile hint.
@@ -255,6 +271,34 @@ describe("the app's chunk of the web export", () => {
       'an entry that loads another chunk (that chunk could run before the shared modules are there)',
       { entryModules: [define(1, [10, 30], '', { 10: WEB + APP, 30: `${WEB}login-${'d'.repeat(32)}.js` })] },
       `The entry loads login-${'d'.repeat(32)}.js, not only the app chunk`,
+    ],
+    [
+      'stages that run a module before one the app root runs first (it could rely on that one having run)',
+      {
+        appModules: [
+          define(10, [21, 11], ''),
+          define(11, [22, 21, 30, 50], '', { 30: WEB + LOGIN, 50: WEB + LATER }),
+          define(22, [], ''),
+        ],
+      },
+      "Stage 1 of 2 runs module 20 (shared.js) where the app's root alone runs module 22 (app.js)",
+    ],
+    [
+      'a stage that enters a loop of modules from its other side (each would see the other half-run)',
+      {
+        appModules: [
+          define(10, [21, 25, 11], ''),
+          define(11, [21, 24, 30, 50], '', { 30: WEB + LOGIN, 50: WEB + LATER }),
+          define(24, [25], ''),
+          define(25, [24], ''),
+        ],
+      },
+      "Stage 2 of 3 runs module 24 (app.js) where the app's root alone runs module 25 (app.js)",
+    ],
+    [
+      'a stage the app root never runs',
+      { appModules: [define(10, [23, 21, 11], ''), APP_ROOT, define(23, [], '')] },
+      "Stage 1 of 3 runs module 23 (app.js) where the app's root alone runs module 20 (shared.js)",
     ],
     [
       'chunks that load each other (no name taken from the code could hold the other name)',

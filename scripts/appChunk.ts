@@ -1,12 +1,19 @@
 // The web export's app chunk: the page's entry is small and begins the splash pause; everything else
 // the app runs at start (src/main, the toolkit, and the modules Metro shares between chunks, its
 // "__common" chunk) is one chunk that the page fetches beside the entry and the entry loads with
-// `import()`. The chunks the page runs before the log-in screen's first paint are compiled in the
-// background as they arrive. The web export runs this after `expo export` (scripts/webExport.mjs).
+// `import()` of src/mainStages, which runs src/main a part at a time. The chunks the page runs before
+// the log-in screen's first paint are compiled in the background as they arrive. The web export runs
+// this after `expo export` (scripts/webExport.mjs).
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { FlattenMap, encodedMap, type SourceMapInput } from '@jridgewell/trace-mapping';
+import { isAbsolute, join, relative } from 'node:path';
+import {
+  FlattenMap,
+  TraceMap,
+  encodedMap,
+  originalPositionFor,
+  type SourceMapInput,
+} from '@jridgewell/trace-mapping';
 
 const CHUNKS_URL = '/_expo/static/js/web/';
 
@@ -45,12 +52,24 @@ interface Chunk {
 /** How a module definition ends: its id, then the ids it requires as a list or, with chunks it loads, a map. */
 const DEFINITION_END = /\},(\d+),(\[[\d,]*\]|\{(?:"[^"]*":(?:\d+|\{[^{}]*\}),?)*\})\);?$/;
 
-function requiredIds(dependencies: string): number[] {
-  if (dependencies.startsWith('[')) return (JSON.parse(dependencies) as number[]).filter(Number.isInteger);
+interface Module {
+  /** The modules it requires, in the order of its list (the order its code requires them in). */
+  requires: number[];
+  /** The modules it loads with `import()`, each with the address of the chunk that holds it. */
+  loads: Record<string, string>;
+  /** Where it is defined: its chunk and the line (from 0) its definition starts on. */
+  at?: { chunk: Chunk; line: number };
+}
+
+function moduleOf(dependencies: string): Module {
+  if (dependencies.startsWith('['))
+    return { requires: (JSON.parse(dependencies) as number[]).filter(Number.isInteger), loads: {} };
   const map = JSON.parse(dependencies) as Record<string, unknown>;
-  return Object.entries(map)
-    .filter(([key, id]) => key !== 'paths' && typeof id === 'number')
+  const loads = (map.paths ?? {}) as Record<string, string>;
+  const requires = Object.entries(map)
+    .filter(([key, id]) => key !== 'paths' && typeof id === 'number' && !(String(id) in loads))
     .map(([, id]) => id as number);
+  return { requires, loads };
 }
 
 function readChunk(folder: string, name: string): Chunk {
@@ -62,24 +81,98 @@ function readChunk(folder: string, name: string): Chunk {
   return { name, path, lines: all.slice(0, end), trailer: all.slice(end) };
 }
 
-/** Each module of a chunk: its id and the ids it requires. */
-function modulesOf(chunk: Chunk): Map<number, number[]> {
+/** Each module of a chunk by its id. */
+function modulesOf(chunk: Chunk): Map<number, Module> {
   // A definition starts a line; one whose code holds a line break goes on over the next lines. The
   // entry's last line runs its first module (`__r(...)`).
-  const definitions: string[] = [];
+  const definitions: { text: string; line: number }[] = [];
   let open = false;
-  for (const line of chunk.lines) {
+  for (const [index, line] of chunk.lines.entries()) {
     open = line.startsWith('__d(') || (open && !line.startsWith('__r('));
-    if (line.startsWith('__d(')) definitions.push(line);
-    else if (open) definitions[definitions.length - 1] += '\n' + line;
+    if (line.startsWith('__d(')) definitions.push({ text: line, line: index });
+    else if (open) definitions[definitions.length - 1].text += '\n' + line;
   }
-  const modules = new Map<number, number[]>();
-  for (const definition of definitions) {
-    const found = DEFINITION_END.exec(definition);
+  const modules = new Map<number, Module>();
+  for (const { text, line } of definitions) {
+    const found = DEFINITION_END.exec(text);
     if (!found) throw new Error(`${chunk.name}: a module definition of a shape this step does not know`);
-    modules.set(Number(found[1]), requiredIds(found[2]));
+    modules.set(Number(found[1]), { ...moduleOf(found[2]), at: { chunk, line } });
   }
   return modules;
+}
+
+/** A module's id, with its source file from its chunk's source map where the map names one. */
+function sourceOf(graph: Map<number, Module>, id: number): string {
+  const at = graph.get(id)?.at;
+  const map = at && readMap(at.chunk);
+  if (!at || !map) return `module ${id}`;
+  const trace = new TraceMap(map);
+  const code = at.chunk.lines[at.line];
+  for (let column = 0; column < code.length; column += 8) {
+    const { source } = originalPositionFor(trace, { line: at.line + 1, column });
+    if (!source) continue;
+    const file = source.replace(/^.*\/node_modules\//, 'node_modules/');
+    return `module ${id} (${isAbsolute(file) ? relative(join(__dirname, '..'), file) : file})`;
+  }
+  return `module ${id}`;
+}
+
+/** The modules a chunk's closing lines run (`__r(id)`), in turn. */
+const runsOf = (chunk: Chunk) =>
+  chunk.lines.flatMap((line) => /^__r\((\d+)\);?$/.exec(line)?.[1] ?? []).map(Number);
+
+/**
+ * The modules that requiring each of `roots` in turn runs, in the order Metro's runtime runs them:
+ * the first time a module is required it requires its own, in the order of its list, and then runs
+ * its code; a module already begun (one a loop leads back to) is not begun again. `begun` holds the
+ * modules begun before, and gains those begun here. Modules of other chunks are left out.
+ *
+ * The export inlines no requires, so a module's requires are at the top of its code and its list is
+ * the order they run in. One inside a function runs later, if at all; this counts it as run with the
+ * module, alike in both orders it compares.
+ */
+function runOrder(graph: Map<number, Module>, roots: number[], begun: Set<number>): number[] {
+  const order: number[] = [];
+  const run = (id: number) => {
+    const module = graph.get(id);
+    if (!module || begun.has(id)) return;
+    begun.add(id);
+    for (const required of module.requires) run(required);
+    order.push(id);
+  };
+  for (const root of roots) run(root);
+  return order;
+}
+
+/**
+ * Checks the stages the app chunk starts with (src/mainStages): the module the entry loads requires
+ * each stage in turn and nothing else, the last one being the app's root (src/main), and the stages must run the
+ * app's modules in the very order that root alone runs them, or a module could run before one it
+ * relies on having run (a loop between modules entered from another side, a setting made by an
+ * earlier import).
+ */
+function checkStages(entry: Chunk, graph: Map<number, Module>, appName: string): void {
+  const loader = [...modulesOf(entry).values()].flatMap((module) =>
+    Object.entries(module.loads).filter(([, path]) => path === CHUNKS_URL + appName),
+  );
+  if (loader.length !== 1) throw new Error(`Expected the entry to load one module of ${appName}`);
+  const stages = graph.get(Number(loader[0][0]))?.requires;
+  if (!stages?.length) throw new Error(`The module the entry loads from ${appName} requires no stages`);
+
+  const begun = new Set<number>();
+  runOrder(graph, runsOf(entry), begun);
+  const alone = runOrder(graph, stages.slice(-1), new Set(begun));
+  const staged = stages.map((stage) => runOrder(graph, [stage], begun));
+  const inTurn = staged.flat();
+  const at = inTurn.findIndex((id, index) => id !== alone[index]);
+  if (at >= 0) {
+    let stage = 0;
+    for (let ran = staged[0].length; ran <= at; ran += staged[stage].length) stage += 1;
+    throw new Error(
+      `Stage ${stage + 1} of ${stages.length} runs ${sourceOf(graph, inTurn[at])} where the app's ` +
+        `root alone runs ${sourceOf(graph, alone[at])}`,
+    );
+  }
 }
 
 function only(folder: string, pattern: RegExp, what: string, optional = false): string | null {
@@ -181,7 +274,7 @@ function writingOrder(chunks: Chunk[], changed: Iterable<string>, codeOf: (chunk
  * it: in the app chunk it no longer holds the entry (and the splash pause) back, and it is compiled
  * in the background with the rest of the app's code during the pause. That holds only while the
  * entry requires none of its modules and loads no chunk but the app chunk, which this checks before
- * it changes anything. Each changed chunk is renamed for its new code, and so is each chunk that
+ * it changes anything, along with the order the app chunk's stages run its modules in. Each changed chunk is renamed for its new code, and so is each chunk that
  * names a renamed one (the entry names the app chunk; the log-in screen's chunk names the phone
  * rules' chunk).
  */
@@ -195,7 +288,7 @@ export function joinAppChunk(dist: string, { startChunks = START_CHUNKS } = {}):
   )?.[1];
   if (!entryName) throw new Error('The page has no entry script');
   const entry = readChunk(folder, entryName);
-  const app = readChunk(folder, only(folder, chunkOf('main'), "chunk of the app's code")!);
+  const app = readChunk(folder, only(folder, chunkOf('mainStages'), "chunk of the app's code")!);
   const sharedName = only(folder, chunkOf('__common'), 'shared chunk', true);
   const shared = sharedName ? readChunk(folder, sharedName) : null;
 
@@ -204,13 +297,18 @@ export function joinAppChunk(dist: string, { startChunks = START_CHUNKS } = {}):
   }
   if (shared) {
     const sharedModules = modulesOf(shared);
-    for (const [id, requires] of modulesOf(entry)) {
+    for (const [id, { requires }] of modulesOf(entry)) {
       const needed = requires.find((dependency) => sharedModules.has(dependency));
       if (needed !== undefined) {
         throw new Error(`The entry's module ${id} requires module ${needed} of the shared chunk`);
       }
     }
   }
+  checkStages(
+    entry,
+    new Map([...modulesOf(entry), ...(shared ? modulesOf(shared) : []), ...modulesOf(app)]),
+    app.name,
+  );
   const sharedTag = shared && `<script src="${CHUNKS_URL}${shared.name}" defer></script>`;
   if (sharedTag && !html.includes(sharedTag))
     throw new Error('The page has no script tag for the shared chunk');

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { registerRootComponent } from 'expo';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { registerRootComponent } from './platform/registerRoot';
+import { SafeAreaProvider } from './views/helpers/safeAreaProvider';
 import { Registry } from './providers/registry';
 import { RegistryProvider } from './providers/RegistryContext';
 import { AppNavigation } from './views/navigation/AppNavigation';

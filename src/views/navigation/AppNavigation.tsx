@@ -5,8 +5,8 @@ import {
   StackActions,
   createNavigationContainerRef,
   type EventArg,
-} from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+} from './navigationLibrary';
+import { createNativeStackNavigator, type NativeStackScreenProps } from './stackLibrary';
 import {
   BackGuardContext,
   NavigatorContext,
