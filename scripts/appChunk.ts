@@ -146,10 +146,10 @@ function runOrder(graph: Map<number, Module>, roots: number[], begun: Set<number
 
 /**
  * Checks the stages the app chunk starts with (src/mainStages): the module the entry loads requires
- * each stage in turn and nothing else, the last one being the app's root (src/main), and the stages must run the
- * app's modules in the very order that root alone runs them, or a module could run before one it
- * relies on having run (a loop between modules entered from another side, a setting made by an
- * earlier import).
+ * each stage in turn and nothing else, the last one being the app's root (src/main), and the stages
+ * must run the app's modules in the very order that root alone runs them, or a module could run
+ * before one it relies on having run (a loop between modules entered from another side, a setting
+ * made by an earlier import).
  */
 function checkStages(entry: Chunk, graph: Map<number, Module>, appName: string): void {
   const loader = [...modulesOf(entry).values()].flatMap((module) =>
@@ -274,9 +274,9 @@ function writingOrder(chunks: Chunk[], changed: Iterable<string>, codeOf: (chunk
  * it: in the app chunk it no longer holds the entry (and the splash pause) back, and it is compiled
  * in the background with the rest of the app's code during the pause. That holds only while the
  * entry requires none of its modules and loads no chunk but the app chunk, which this checks before
- * it changes anything, along with the order the app chunk's stages run its modules in. Each changed chunk is renamed for its new code, and so is each chunk that
- * names a renamed one (the entry names the app chunk; the log-in screen's chunk names the phone
- * rules' chunk).
+ * it changes anything, along with the order in which the app chunk's stages run its modules. Each
+ * changed chunk is renamed for its new code, and so is each chunk that names a renamed one (the
+ * entry names the app chunk; the log-in screen's chunk names the phone rules' chunk).
  */
 export function joinAppChunk(dist: string, { startChunks = START_CHUNKS } = {}): void {
   const folder = join(dist, '_expo', 'static', 'js', 'web');
