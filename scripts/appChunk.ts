@@ -151,8 +151,13 @@ function runOrder(graph: Map<number, Module>, roots: number[], begun: Set<number
  * before one it relies on having run (a loop between modules entered from another side, a setting
  * made by an earlier import).
  */
-function checkStages(entry: Chunk, graph: Map<number, Module>, appName: string): void {
-  const loader = [...modulesOf(entry).values()].flatMap((module) =>
+function checkStages(
+  entry: Chunk,
+  entryModules: Map<number, Module>,
+  graph: Map<number, Module>,
+  appName: string,
+): void {
+  const loader = [...entryModules.values()].flatMap((module) =>
     Object.entries(module.loads).filter(([, path]) => path === CHUNKS_URL + appName),
   );
   if (loader.length !== 1) throw new Error(`Expected the entry to load one module of ${appName}`);
@@ -295,20 +300,15 @@ export function joinAppChunk(dist: string, { startChunks = START_CHUNKS } = {}):
   for (const chunk of namedChunks(entry.lines.join('\n'))) {
     if (chunk !== app.name) throw new Error(`The entry loads ${chunk}, not only the app chunk`);
   }
-  if (shared) {
-    const sharedModules = modulesOf(shared);
-    for (const [id, { requires }] of modulesOf(entry)) {
-      const needed = requires.find((dependency) => sharedModules.has(dependency));
-      if (needed !== undefined) {
-        throw new Error(`The entry's module ${id} requires module ${needed} of the shared chunk`);
-      }
+  const entryModules = modulesOf(entry);
+  const sharedModules = shared ? modulesOf(shared) : new Map<number, Module>();
+  for (const [id, { requires }] of entryModules) {
+    const needed = requires.find((dependency) => sharedModules.has(dependency));
+    if (needed !== undefined) {
+      throw new Error(`The entry's module ${id} requires module ${needed} of the shared chunk`);
     }
   }
-  checkStages(
-    entry,
-    new Map([...modulesOf(entry), ...(shared ? modulesOf(shared) : []), ...modulesOf(app)]),
-    app.name,
-  );
+  checkStages(entry, entryModules, new Map([...entryModules, ...sharedModules, ...modulesOf(app)]), app.name);
   const sharedTag = shared && `<script src="${CHUNKS_URL}${shared.name}" defer></script>`;
   if (sharedTag && !html.includes(sharedTag))
     throw new Error('The page has no script tag for the shared chunk');
