@@ -312,4 +312,21 @@ describe('the SQLite file', () => {
       fs.rmSync(root, { recursive: true, force: true });
     }
   });
+
+  it('is refused in a folder anyone may write in, whose mode stays as it was', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'coach-mode-'));
+    const shared = path.join(root, 'shared');
+    fs.mkdirSync(shared);
+    fs.chmodSync(shared, 0o1777);
+    const file = path.join(shared, 'coach.sqlite');
+    try {
+      await expect(
+        buildApp({ database: { kind: 'sqlite', file }, mailer: new MemoryMailer() }),
+      ).rejects.toThrow(`The database folder ${shared} is shared`);
+      expect(fs.statSync(shared).mode & 0o7777).toBe(0o1777);
+      expect(fs.existsSync(file)).toBe(false);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
 });

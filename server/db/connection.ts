@@ -76,9 +76,17 @@ async function withClient<T>(url: string, run: (client: pg.Client) => Promise<T>
 /**
  * The database holds names, e-mails, phones and password hashes: its folder is made 0700 and the file
  * 0600 before SQLite opens it (SQLite gives its -wal and -shm files the mode of the database file).
+ * A folder anyone may write in (such as /tmp) is refused and left as it is: made 0700 it would shut
+ * every other user of the machine out of it, and left open anyone could plant the -wal or -shm file.
  */
 function keepPrivate(file: string): void {
   const dir = path.dirname(path.resolve(file));
+  const existing = fs.statSync(dir, { throwIfNoEntry: false });
+  if (existing && (existing.mode & 0o002) !== 0) {
+    throw new Error(
+      `The database folder ${dir} is shared: anyone may write in it. Give the database a folder of its own (DATA_DIR).`,
+    );
+  }
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   fs.chmodSync(dir, 0o700);
   fs.closeSync(fs.openSync(file, 'a', 0o600));
