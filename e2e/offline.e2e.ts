@@ -62,6 +62,21 @@ function recordResponses(page: Page): { url: string; fromWorker: boolean }[] {
 const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
 
 /**
+ * Resolves once every weight of the text typeface is loaded. Once the worker is ready, a first visit
+ * fetches the weights that its screen has not used yet; until they have arrived, their answers
+ * (from the network, as on any first visit) could still reach a page reloaded in the meantime and
+ * would be taken for requests of the repeat visit.
+ */
+async function facesLoaded(page: Page): Promise<void> {
+  await waitForExpression(
+    page,
+    `(() => { const faces = [...document.fonts].filter((f) => f.family.startsWith('Inter'));
+      return faces.length > 0 && faces.every((f) => f.status === 'loaded'); })()`,
+    30_000,
+  );
+}
+
+/**
  * Notes, at the first animation frame that has the log-in screen, the typefaces its text is set in
  * that were not loaded yet (drawn in the fallback typeface in that frame): `window.__unloadedFaces`.
  */
@@ -84,6 +99,7 @@ test('a repeat visit fetches nothing but API calls, and without the network the 
   await page.goto(stack.url);
   await page.getByTestId('tab-signup').waitFor({ timeout: 20_000 });
   await workerActive(page);
+  await facesLoaded(page);
 
   const repeat = recordResponses(page);
   await page.addInitScript(NOTE_FIRST_FRAME_FACES);
