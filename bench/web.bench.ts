@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { openBrowser, startStack, type BrowserSession, type Stack } from '../e2e/harness';
+import { facesLoaded, openBrowser, startStack, type BrowserSession, type Stack } from '../e2e/harness';
 import { createMember, logInInBrowser } from '../e2e/members';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore -- a plain ES module of the build scripts
@@ -188,6 +188,7 @@ async function visit(stack: Stack, gzipByPath: Map<string, number>): Promise<Vis
     if (!hasWorker)
       return { ...first, repeatToLogin: NaN, repeatStaticFromNetwork: NaN, offlineLogin: false };
     await page.evaluate(`navigator.serviceWorker.ready.then(() => true)`);
+    await facesLoaded(page);
     const fromNetwork: Promise<number>[] = [];
     page.on('response', (response) => {
       if (response.fromServiceWorker() || pathOf(response.url()).startsWith('/api/')) return;

@@ -254,3 +254,18 @@ export async function waitForExpression(page: Page, expression: string, timeoutM
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
+
+/**
+ * Resolves once every weight of the text typeface is loaded. Once the service worker is ready, a
+ * first visit fetches the weights that its screen has not used yet; until they have arrived, their
+ * answers (from the network, as on any first visit) could still reach a page reloaded in the
+ * meantime and would be taken for requests of the repeat visit.
+ */
+export async function facesLoaded(page: Page): Promise<void> {
+  await waitForExpression(
+    page,
+    `(() => { const faces = [...document.fonts].filter((f) => f.family.startsWith('Inter'));
+      return faces.length > 0 && faces.every((f) => f.status === 'loaded'); })()`,
+    30_000,
+  );
+}

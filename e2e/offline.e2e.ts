@@ -19,7 +19,14 @@ import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import type { Page, Response } from 'playwright-core';
-import { openBrowser, startStack, waitForExpression, type BrowserSession, type Stack } from './harness';
+import {
+  facesLoaded,
+  openBrowser,
+  startStack,
+  waitForExpression,
+  type BrowserSession,
+  type Stack,
+} from './harness';
 import { createMember, logInInBrowser, openRoute } from './members';
 
 jest.setTimeout(180_000);
@@ -60,21 +67,6 @@ function recordResponses(page: Page): { url: string; fromWorker: boolean }[] {
 }
 
 const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
-
-/**
- * Resolves once every weight of the text typeface is loaded. Once the worker is ready, a first visit
- * fetches the weights that its screen has not used yet; until they have arrived, their answers
- * (from the network, as on any first visit) could still reach a page reloaded in the meantime and
- * would be taken for requests of the repeat visit.
- */
-async function facesLoaded(page: Page): Promise<void> {
-  await waitForExpression(
-    page,
-    `(() => { const faces = [...document.fonts].filter((f) => f.family.startsWith('Inter'));
-      return faces.length > 0 && faces.every((f) => f.status === 'loaded'); })()`,
-    30_000,
-  );
-}
 
 /**
  * Notes, at the first animation frame that has the log-in screen, the typefaces its text is set in
