@@ -160,6 +160,31 @@ class Server {
     // The child may already have exited (that is then the error being reported); it stops on disconnect.
     if (this.child.connected) this.child.disconnect();
   }
+
+  /** Stops the child and waits until it has exited (its database schema or file removed). */
+  stopped(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.child.exitCode !== null || this.child.signalCode !== null) return resolve();
+      this.child.once('exit', () => resolve());
+      this.stop();
+    });
+  }
+
+  /**
+   * Resident memory at rest of a fresh server of this kind, read in a process of its own that is
+   * stopped before the load starts. Reading it forces a full garbage collection, and a process that
+   * has had one can answer at another rate for the rest of its life (a hello-world server measured
+   * 3–27 % faster after one, side by side with a twin that had none; the app within the noise), so no
+   * process that is put under load is made to collect first.
+   */
+  static async idleMb(kind: Kind): Promise<number> {
+    const server = await Server.start(kind);
+    try {
+      return await server.memoryMb();
+    } finally {
+      await server.stopped();
+    }
+  }
 }
 
 async function load(
@@ -228,15 +253,15 @@ async function compare(
 async function measure(): Promise<void> {
   const kinds: ('sqlite' | 'postgres')[] = process.env.DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
 
+  console.log(`server hello-world idle memory MB: ${await Server.idleMb('hello')}`);
   const hello = await Server.start('hello');
   try {
-    console.log(`server hello-world idle memory MB: ${await hello.memoryMb()}`);
     const helloRates: number[] = [];
     const helloP99s: number[] = [];
     for (const kind of kinds) {
+      console.log(`server ${kind} idle memory MB: ${await Server.idleMb(kind)}`);
       const server = await Server.start(kind);
       try {
-        console.log(`server ${kind} idle memory MB: ${await server.memoryMb()}`);
         const headers = { authorization: `Bearer ${server.ready.token}`, accept: 'application/json' };
         for (const [label, route] of [
           ['health', '/api/health'],
