@@ -18,7 +18,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { facesLoaded, openBrowser, startStack, type BrowserSession, type Stack } from '../e2e/harness';
+import {
+  facesLoaded,
+  onResponsesFromNow,
+  openBrowser,
+  startStack,
+  type BrowserSession,
+  type Stack,
+} from '../e2e/harness';
 import { createMember, logInInBrowser } from '../e2e/members';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore -- a plain ES module of the build scripts
@@ -189,8 +196,9 @@ async function visit(stack: Stack, gzipByPath: Map<string, number>): Promise<Vis
       return { ...first, repeatToLogin: NaN, repeatStaticFromNetwork: NaN, offlineLogin: false };
     await page.evaluate(`navigator.serviceWorker.ready.then(() => true)`);
     await facesLoaded(page);
+    await session.settled();
     const fromNetwork: Promise<number>[] = [];
-    page.on('response', (response) => {
+    onResponsesFromNow(page, (response) => {
       if (response.fromServiceWorker() || pathOf(response.url()).startsWith('/api/')) return;
       fromNetwork.push(
         response

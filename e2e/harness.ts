@@ -6,7 +6,14 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+  type Response,
+} from 'playwright-core';
 import { freePort } from '../test-support/freePort';
 
 const root = join(__dirname, '..');
@@ -123,6 +130,13 @@ export interface BrowserSession {
   readonly accessibilityProblems: { shot: string; violations: BlockingViolation[] }[];
   /** Saves a screenshot of the page as it is and checks it with axe-core. */
   shot(name: string): Promise<string>;
+  /**
+   * Resolves once none of the page's own requests has been in flight for `quietMs`. A first visit
+   * goes on fetching after its screen is drawn (chunks a screen loads after its first frame, the
+   * typeface weights it has not used yet once its service worker is ready); an answer still on its
+   * way when the page is reloaded would be taken for a request of the next visit.
+   */
+  settled(quietMs?: number, timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -153,6 +167,18 @@ export async function openBrowser(prefix: string): Promise<BrowserSession> {
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   const accessibilityProblems: BrowserSession['accessibilityProblems'] = [];
+  const inFlight = new Set<Request>();
+  let lastChange = Date.now();
+  page.on('request', (request) => {
+    inFlight.add(request);
+    lastChange = Date.now();
+  });
+  const ended = (request: Request) => {
+    inFlight.delete(request);
+    lastChange = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   return {
     browser,
     context,
@@ -166,6 +192,18 @@ export async function openBrowser(prefix: string): Promise<BrowserSession> {
       const violations = await blockingViolations(page);
       if (violations.length > 0) accessibilityProblems.push({ shot: name, violations });
       return path;
+    },
+    async settled(quietMs = 500, timeoutMs = 30_000) {
+      const deadline = Date.now() + timeoutMs;
+      while (inFlight.size > 0 || Date.now() - lastChange < quietMs) {
+        if (Date.now() > deadline) {
+          const open = [...inFlight].map((r) => r.url());
+          throw new Error(
+            `The page's requests did not settle in ${timeoutMs} ms; in flight: ${open.join(', ')}`,
+          );
+        }
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
     },
     async close() {
       await browser.close();
@@ -253,6 +291,18 @@ export async function waitForExpression(page: Page, expression: string, timeoutM
     if (Date.now() > deadline) throw new Error(`Timed out after ${timeoutMs} ms waiting for: ${expression}`);
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
+}
+
+/**
+ * Calls `seen` with the answer to every request the page makes from now on. A request made before,
+ * whose answer arrives later, is left out: it belongs to the visit that made it.
+ */
+export function onResponsesFromNow(page: Page, seen: (response: Response) => void): void {
+  const asked = new Set<Request>();
+  page.on('request', (request) => asked.add(request));
+  page.on('response', (response) => {
+    if (asked.has(response.request())) seen(response);
+  });
 }
 
 /**

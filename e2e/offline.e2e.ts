@@ -18,9 +18,10 @@ import {
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   facesLoaded,
+  onResponsesFromNow,
   openBrowser,
   startStack,
   waitForExpression,
@@ -57,10 +58,10 @@ async function workerActive(page: Page): Promise<void> {
   );
 }
 
-/** Every response the page receives from now on, with whether the service worker answered it. */
+/** The answer to every request the page makes from now on, with whether the service worker gave it. */
 function recordResponses(page: Page): { url: string; fromWorker: boolean }[] {
   const seen: { url: string; fromWorker: boolean }[] = [];
-  page.on('response', (response: Response) =>
+  onResponsesFromNow(page, (response) =>
     seen.push({ url: response.url(), fromWorker: response.fromServiceWorker() }),
   );
   return seen;
@@ -92,6 +93,7 @@ test('a repeat visit fetches nothing but API calls, and without the network the 
   await page.getByTestId('tab-signup').waitFor({ timeout: 20_000 });
   await workerActive(page);
   await facesLoaded(page);
+  await session.settled();
 
   const repeat = recordResponses(page);
   await page.addInitScript(NOTE_FIRST_FRAME_FACES);
