@@ -307,9 +307,9 @@ export function onResponsesFromNow(page: Page, seen: (response: Response) => voi
 
 /**
  * Resolves once every weight of the text typeface is loaded. Once the service worker is ready, a
- * first visit fetches the weights that its screen has not used yet; until they have arrived, their
- * answers (from the network, as on any first visit) could still reach a page reloaded in the
- * meantime and would be taken for requests of the repeat visit.
+ * first visit fetches the weights that its screen has not used yet. A quiet spell of the network
+ * (`settled`) cannot tell a weight not asked for yet, which the first visit could still ask for after
+ * the recording of a repeat visit has begun; this waits until all of them have arrived.
  */
 export async function facesLoaded(page: Page): Promise<void> {
   await waitForExpression(
